@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// Ionic, Stencil and ionicons declare no side-effect freedom, so without this
+// every component of theirs lands in the bundle. Their stylesheets do have
+// side effects and stay.
+const sideEffectFree = /node_modules\/(@ionic|@stencil|ionicons)\/.*\.(m?js)$/;
+
+const servicePort = process.env.QUORVEL_SERVICE_PORT ?? '8081';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/api': `http://127.0.0.1:${servicePort}`,
+      '/dev': `http://127.0.0.1:${servicePort}`,
+      '/media': `http://127.0.0.1:${servicePort}`,
+      '/placeholder': `http://127.0.0.1:${servicePort}`,
+    },
+  },
+});
