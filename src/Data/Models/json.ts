@@ -10,6 +10,19 @@ export class ParseError extends TypeError {
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
+/** A JSON object, as every record's `toJson` returns it. */
+export type JsonObject = { [key: string]: JsonValue };
+
+type DataKey<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
+
+/**
+ * What a record's constructor takes: its data fields by name, those that may
+ * be empty (`undefined`) as optional properties.
+ */
+export type Fields<T> = { [K in DataKey<T> as undefined extends T[K] ? never : K]: T[K] } & {
+  [K in DataKey<T> as undefined extends T[K] ? K : never]?: T[K];
+};
+
 type Kind = 'boolean' | 'integer' | 'string' | 'object' | 'array';
 
 function kindOf(value: unknown): Kind | 'number' | 'null' | 'undefined' {
@@ -97,10 +110,23 @@ export class JsonReader {
       : read(new JsonReader(value as Record<string, unknown>, this.at(key)));
   }
 
+  /** A nested record read by its own `fromJson`: `o.reqRecord('data', Data.fromJson)`. */
+  reqRecord<T>(key: string, fromJson: (json: unknown, path: string) => T): T {
+    return fromJson(this.required(key, 'object'), this.at(key));
+  }
+  optRecord<T>(key: string, fromJson: (json: unknown, path: string) => T): T | undefined {
+    const value = this.optional(key, 'object');
+    return value === undefined ? undefined : fromJson(value, this.at(key));
+  }
+
   /** A present JSON object whose content is ignored (records without fields). */
   reqEmpty(key: string): Record<string, never> {
     this.required(key, 'object');
     return {};
+  }
+  /** As `reqEmpty`, but the object may also be missing or null (no record then). */
+  optEmpty(key: string): Record<string, never> | undefined {
+    return this.optional(key, 'object') === undefined ? undefined : {};
   }
 
   reqArray<T>(key: string, readItem: (item: unknown, path: string) => T): T[] {
