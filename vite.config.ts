@@ -9,6 +9,8 @@ const sideEffectFree = /node_modules\/(@ionic|@stencil|ionicons)\/.*\.(m?js)$/;
 const servicePort = process.env.QUORVEL_SERVICE_PORT ?? '8081';
 
 export default defineConfig({
+  // Relative asset paths: the same build runs from the service, a sub-path or the native shell.
+  base: './',
   plugins: [react()],
   build: {
     target: 'es2022',

@@ -1,0 +1,122 @@
+// The holder pattern. A holder publishes one state family (Initial, Loading,
+// Loaded, Error) around one or a few service operations; screens re-render
+// from its latest state.
+import { useSyncExternalStore } from 'react';
+
+export type StateKind = 'Initial' | 'Loading' | 'Loaded' | 'Error';
+
+/** A published state. Every publish is a new value, so listeners always hear it. */
+export abstract class FeatureState<R = unknown> {
+  abstract readonly kind: StateKind;
+  /** The feature name: "Login" for `LoginLoading` and its kin. */
+  abstract readonly feature: string;
+  /** The record of a Loaded state that carries one. */
+  readonly data: R | undefined = undefined;
+
+  get name(): string {
+    return this.kind === 'Initial' && this.feature === 'Payment'
+      ? 'PaymentInitialState'
+      : this.feature + this.kind;
+  }
+}
+
+export interface StateFamily<R> {
+  readonly Initial: new () => FeatureState<R>;
+  readonly Loading: new () => FeatureState<R>;
+  readonly Loaded: new (data?: R) => FeatureState<R>;
+  readonly Error: new () => FeatureState<R>;
+}
+
+/** The four state classes of one feature, e.g. `stateFamily<LoginModel>('Login')`. */
+export function stateFamily<R>(feature: string): StateFamily<R> {
+  abstract class Base extends FeatureState<R> {
+    readonly feature = feature;
+  }
+  return {
+    Initial: class extends Base {
+      readonly kind = 'Initial';
+    },
+    Loading: class extends Base {
+      readonly kind = 'Loading';
+    },
+    Loaded: class extends Base {
+      readonly kind = 'Loaded';
+      override readonly data: R | undefined;
+      constructor(data?: R) {
+        super();
+        this.data = data;
+      }
+    },
+    Error: class extends Base {
+      readonly kind = 'Error';
+    },
+  };
+}
+
+export class Cubit<S> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current: S) {}
+
+  get state(): S {
+    return this.current;
+  }
+
+  protected emit(state: S): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly read = (): S => this.current;
+}
+
+export interface RunOptions<R> {
+  /** Runs on a record before Loaded is published (navigation, session steps). */
+  readonly onSuccess?: (record: R) => void | Promise<void>;
+  /** Whether Loaded carries the record (most holders) or nothing. */
+  readonly carry?: boolean;
+}
+
+/** A holder whose operations each wrap one service request. */
+export class RequestCubit<R> extends Cubit<FeatureState<R>> {
+  constructor(protected readonly states: StateFamily<R>) {
+    super(new states.Initial());
+  }
+
+  /**
+   * Loading, then start the request without waiting; on completion Loaded
+   * (after the follow-up) or Error. A request that throws, at once or later,
+   * ends in Error like one that yields no record.
+   */
+  protected run(request: () => Promise<R | undefined>, options: RunOptions<R> = {}): void {
+    const { states } = this;
+    let pending: Promise<R | undefined>;
+    try {
+      this.emit(new states.Loading());
+      pending = request();
+    } catch {
+      this.emit(new states.Error());
+      return;
+    }
+    pending
+      .then(async (record) => {
+        if (record === undefined) {
+          this.emit(new states.Error());
+          return;
+        }
+        await options.onSuccess?.(record);
+        this.emit(new states.Loaded(options.carry === false ? undefined : record));
+      })
+      .catch(() => this.emit(new states.Error()));
+  }
+}
+
+/** The holder's latest state; the component re-renders on every publish. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(cubit.subscribe, cubit.read, cubit.read);
+}

@@ -1,0 +1,31 @@
+// The holder registry: every registered holder is created at its first lookup,
+// once per app instance, and shared by every screen.
+import { createContext, useContext } from 'react';
+
+// biome-ignore lint/suspicious/noExplicitAny: holders take no constructor arguments of a common type
+export type HolderClass<T> = new (...args: any[]) => T;
+
+export class HolderRegistry {
+  private readonly instances = new Map<HolderClass<unknown>, unknown>();
+
+  constructor(private readonly registered: readonly HolderClass<unknown>[]) {}
+
+  get<T>(type: HolderClass<T>): T {
+    let instance = this.instances.get(type) as T | undefined;
+    if (instance === undefined) {
+      if (!this.registered.includes(type)) throw new Error(`${type.name} is not a registered holder`);
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance;
+  }
+}
+
+export const HolderRegistryContext = createContext<HolderRegistry | null>(null);
+
+/** The app's one instance of a holder. */
+export function useHolder<T>(type: HolderClass<T>): T {
+  const registry = useContext(HolderRegistryContext);
+  if (!registry) throw new Error('useHolder outside the app root');
+  return registry.get(type);
+}

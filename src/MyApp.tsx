@@ -1,0 +1,62 @@
+// The root: the holder registry, the screen size, the theme and the first screen.
+import { IonApp, IonNav } from '@ionic/react';
+import { type ReactElement, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { type ScreenContext, ScreenContextProvider } from './App/myApplication';
+import { recordScreenSize } from './App/screenUnits';
+import { sharedPrefs } from './App/sharedPrefs';
+import { appHolders } from './Data/Cubit/holders';
+import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
+import { bridgeBrowserBack, exitApp, navigationBackPriority, onBackAction } from './Platform/backButton';
+import { BottomNav, SplashScreen } from './Screens/screens';
+import './theme.css';
+
+/** The first screen: the splash for a visitor, the shell for a signed-in user. */
+function rootScreen(): ReactElement {
+  if (sharedPrefs.token === '' || sharedPrefs.getSignedIn() !== true) return <SplashScreen />;
+  return <BottomNav entryMode="login" selectedIndex={1} />;
+}
+
+function useScreenSizeRecorder(): void {
+  useEffect(() => {
+    const record = () => recordScreenSize({ width: window.innerWidth, height: window.innerHeight });
+    record();
+    window.addEventListener('resize', record);
+    return () => window.removeEventListener('resize', record);
+  }, []);
+}
+
+export function MyApp() {
+  const [registry] = useState(() => new HolderRegistry(appHolders));
+  const [first] = useState(rootScreen);
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const screenContext = useMemo<ScreenContext>(
+    () => ({
+      get nav(): HTMLIonNavElement {
+        if (!navRef.current) throw new Error('the navigation stack is not mounted');
+        return navRef.current;
+      },
+    }),
+    [],
+  );
+  useScreenSizeRecorder();
+
+  useEffect(() => {
+    bridgeBrowserBack();
+    // The navigation's own back action; screens register above it to take over.
+    return onBackAction(navigationBackPriority, async () => {
+      const nav = navRef.current;
+      if (nav && (await nav.canGoBack())) await nav.pop();
+      else exitApp();
+    });
+  }, []);
+
+  return (
+    <IonApp>
+      <HolderRegistryContext.Provider value={registry}>
+        <ScreenContextProvider.Provider value={screenContext}>
+          <IonNav ref={navRef} root={() => <Suspense fallback={null}>{first}</Suspense>} />
+        </ScreenContextProvider.Provider>
+      </HolderRegistryContext.Provider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,27 @@
+// Transient messages at the bottom of the screen.
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+export interface ToastStyle {
+  readonly background: string;
+  readonly color: string;
+  readonly fontSize: number;
+  /** Display time in milliseconds. */
+  readonly duration: number;
+}
+
+export async function showToast(message: string, style: ToastStyle): Promise<void> {
+  defineCustomElement();
+  const toast = await toastController.create({
+    message,
+    duration: style.duration,
+    position: 'bottom',
+    cssClass: 'app-toast',
+    // Colours and size go through CSS variables of the toast's shadow parts.
+    htmlAttributes: {
+      style: `--background:${style.background};--color:${style.color};--app-toast-font-size:${style.fontSize}px`,
+      'data-testid': 'toast',
+    },
+  });
+  await toast.present();
+}
