@@ -34,10 +34,24 @@ export class SharedPrefs {
   controller: VideoPlayer | undefined;
   readonly quizAnswers: QuizAnswers = {};
 
-  private readonly program = new Program();
-  private readonly onBoarding = new OnBoardingRepo();
   private store: KeyValueStore | undefined;
   private secure: KeyValueStore | undefined;
+
+  // Created on first use: the services' own modules reach back to this store.
+  constructor(
+    private programService?: Program,
+    private onBoardingService?: OnBoardingRepo,
+  ) {}
+
+  private get program(): Program {
+    this.programService ??= new Program();
+    return this.programService;
+  }
+
+  private get onBoarding(): OnBoardingRepo {
+    this.onBoardingService ??= new OnBoardingRepo();
+    return this.onBoardingService;
+  }
 
   async init(): Promise<void> {
     this.prepareWelcomeVideo();
@@ -119,6 +133,9 @@ export class SharedPrefs {
 export let sharedPrefs = new SharedPrefs();
 
 /** Tests start each case from a fresh process-wide instance. */
-export function resetSharedPrefsForTests(): void {
-  sharedPrefs = new SharedPrefs();
+export function resetSharedPrefsForTests(
+  ...services: ConstructorParameters<typeof SharedPrefs>
+): SharedPrefs {
+  sharedPrefs = new SharedPrefs(...services);
+  return sharedPrefs;
 }

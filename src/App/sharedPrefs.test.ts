@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../Data/Repositories/api';
+import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
+import { Program } from '../Data/Repositories/program';
+import { envelope, FakeService, json } from '../test/fakeTransport';
+import { resetSharedPrefsForTests, type SharedPrefs } from './sharedPrefs';
+
+const twoGroups = [
+  {
+    athlete_id: 3,
+    name: 'Maya Okafor',
+    image: 'https://service.test/media/coaches/maya.svg',
+    programs: [
+      { id: 12, name: 'Engine Builder', opened: 0 },
+      { id: 14, name: 'Hill Sprints', opened: 1 },
+    ],
+  },
+  { athlete_id: 5, name: 'Luis Ortega', image: null, programs: [{ id: 20, name: 'Strong Base', opened: 1 }] },
+];
+
+const slider = (fileType: string) => ({
+  id: 1,
+  file: 'https://service.test/media/welcome.mp4',
+  file_type: fileType,
+  items: [],
+});
+
+let service: FakeService;
+
+function freshPrefs(): SharedPrefs {
+  return resetSharedPrefsForTests(
+    new Program(new Api(service.ports)),
+    new OnBoardingRepo(new Api(service.ports)),
+  );
+}
+
+/** Records, in order, which observable values were published. */
+function watch(prefs: SharedPrefs): string[] {
+  const events: string[] = [];
+  for (const name of ['athleteName', 'athleteImage', 'programId', 'programOpened'] as const) {
+    prefs[name].subscribe(() => events.push(`${name}=${prefs[name].value}`));
+  }
+  return events;
+}
+
+function storeToken(token: string) {
+  localStorage.setItem('CapacitorStorage.key_token', token);
+}
+
+describe('the session store', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    service = new FakeService().answer('GET', '/slider', envelope(slider('image')));
+  });
+
+  it('starts a fresh install with no session, its initial values and no programs request', async () => {
+    const prefs = freshPrefs();
+    await prefs.init();
+    expect(prefs.token).toBe('');
+    expect(prefs.getSignedIn()).toBe(false);
+    expect([
+      prefs.athleteName.value,
+      prefs.athleteImage.value,
+      prefs.programId.value,
+      prefs.programOpened.value,
+    ]).toEqual(['', '', 1, 1]);
+    expect(prefs.userPrograms).toEqual([]);
+    expect(prefs.quizAnswers).toEqual({});
+    expect(service.sentTo('/programs/my-programs')).toHaveLength(0);
+  });
+
+  it('publishes the first program of the first group, in order, when a token is stored', async () => {
+    storeToken('abc');
+    service.answer('GET', '/programs/my-programs', envelope(twoGroups));
+    const prefs = freshPrefs();
+    const events = watch(prefs);
+    await prefs.init();
+    expect(events).toEqual([
+      'athleteName=Maya Okafor',
+      'programId=12',
+      'athleteImage=https://service.test/media/coaches/maya.svg',
+      'programOpened=0',
+    ]);
+    expect(prefs.userPrograms.map((g) => g.name)).toEqual(['Maya Okafor', 'Luis Ortega']);
+    expect(service.sentTo('/programs/my-programs')[0]?.headers.Authorization).toBe('Bearer abc');
+  });
+
+  it.each([
+    ['an empty group list', envelope([])],
+    ['a first group without programs', envelope([{ name: 'Maya', programs: [] }])],
+    ['a rejected token', json(401, { success: false, message: 'Unauthenticated.', code: 401, data: null })],
+    ['a body that is not JSON', { status: 502, text: '<h1>Bad gateway</h1>' }],
+    ['no network', new TypeError('fetch failed')],
+  ])('keeps every value and finishes normally after %s', async (_label, answer) => {
+    storeToken('abc');
+    service.answer('GET', '/programs/my-programs', answer);
+    const prefs = freshPrefs();
+    const events = watch(prefs);
+    await expect(prefs.init()).resolves.toBeUndefined();
+    expect(events).toEqual([]);
+    expect(prefs.userPrograms).toEqual([]);
+    expect(prefs.token).toBe('abc');
+  });
+
+  it('prepares a looping background video only when the slider asks for one', async () => {
+    service.answer('GET', '/slider', envelope(slider('video')));
+    const withVideo = freshPrefs();
+    await withVideo.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(withVideo.controller?.url).toBe('https://service.test/media/welcome.mp4');
+    expect(withVideo.controller?.element.loop).toBe(true);
+
+    service.answer('GET', '/slider', envelope(slider('image')));
+    const withImage = freshPrefs();
+    await withImage.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(withImage.controller).toBeUndefined();
+  });
+
+  it('survives a slider answer that is not JSON', async () => {
+    service.answer('GET', '/slider', { status: 500, text: 'oops' });
+    const prefs = freshPrefs();
+    await expect(prefs.init()).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefs.controller).toBeUndefined();
+  });
+
+  it('reads its own writes at once and keeps them across a restart', async () => {
+    const prefs = freshPrefs();
+    await prefs.init();
+    prefs.setToken('t-1');
+    prefs.setSignedIn(true);
+    expect([prefs.token, prefs.getSignedIn()]).toEqual(['t-1', true]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    service.answer('GET', '/programs/my-programs', envelope([]));
+    const restarted = freshPrefs();
+    await restarted.init();
+    expect([restarted.token, restarted.getSignedIn()]).toEqual(['t-1', true]);
+  });
+
+  it('signs out by clearing token, flag, dev token and the opened coach only', async () => {
+    storeToken('abc');
+    localStorage.setItem('CapacitorStorage.key_dev_token', 'dev');
+    service.answer('GET', '/programs/my-programs', envelope(twoGroups));
+    const prefs = freshPrefs();
+    await prefs.init();
+    prefs.setSignedIn(true);
+    prefs.clearSession();
+    expect([prefs.token, prefs.getSignedIn(), prefs.athleteName.value, prefs.programId.value]).toEqual([
+      '',
+      false,
+      '',
+      12,
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(localStorage.getItem('CapacitorStorage.key_token')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.key_dev_token')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.key_signedIn')).toBe('false');
+  });
+
+  it('notifies listeners only when a value really changes', async () => {
+    const prefs = freshPrefs();
+    const events = watch(prefs);
+    prefs.programId.value = 1;
+    prefs.athleteName.value = '';
+    prefs.programId.value = 4;
+    expect(events).toEqual(['programId=4']);
+  });
+});

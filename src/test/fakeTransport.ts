@@ -1,0 +1,46 @@
+// A scripted HTTP peer for unit tests of the services: answers by method and
+// path, and records every request it was sent.
+import type { ApiPorts } from '../Data/Repositories/api';
+import type { HttpRequest, HttpResponse } from '../Data/Repositories/transport';
+import type { ToastStyle } from '../Platform/toast';
+
+export type Answer = HttpResponse | Error | DOMException | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+export function json(status: number, body: unknown): HttpResponse {
+  return { status, text: JSON.stringify(body) };
+}
+
+export function envelope(data: unknown, overrides: Record<string, unknown> = {}, status = 200): HttpResponse {
+  return json(status, { success: true, message: 'ok', code: status, data, ...overrides });
+}
+
+export class FakeService {
+  readonly requests: HttpRequest[] = [];
+  readonly toasts: { message: string; style: ToastStyle }[] = [];
+  readonly logs: string[] = [];
+  private readonly answers = new Map<string, Answer>();
+
+  answer(method: 'GET' | 'POST', path: string, answer: Answer): this {
+    this.answers.set(`${method} ${path}`, answer);
+    return this;
+  }
+
+  readonly ports: ApiPorts = {
+    baseUrl: () => 'https://service.test/api',
+    toast: (message, style) => this.toasts.push({ message, style }),
+    log: (line) => this.logs.push(line),
+    transport: async (request) => {
+      this.requests.push(request);
+      const key = `${request.method} ${request.url.pathname.replace(/^\/api/, '')}${request.url.search}`;
+      const answer = this.answers.get(key);
+      if (answer === undefined) throw new TypeError(`fetch failed: nothing answers ${key}`);
+      if (answer instanceof Error || answer instanceof DOMException) throw answer;
+      return typeof answer === 'function' ? answer(request) : answer;
+    },
+  };
+
+  /** Requests sent to `path` (without the API base). */
+  sentTo(path: string): HttpRequest[] {
+    return this.requests.filter((r) => r.url.pathname.replace(/^\/api/, '') + r.url.search === path);
+  }
+}
