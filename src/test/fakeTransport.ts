@@ -4,7 +4,8 @@ import type { ApiPorts } from '../Data/Repositories/api';
 import type { HttpRequest, HttpResponse } from '../Data/Repositories/transport';
 import type { ToastStyle } from '../Platform/toast';
 
-export type Answer = HttpResponse | Error | DOMException | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+export type Answer =
+  HttpResponse | Error | DOMException | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 export function json(status: number, body: unknown): HttpResponse {
   return { status, text: JSON.stringify(body) };

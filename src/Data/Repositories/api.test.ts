@@ -18,7 +18,11 @@ function operation(catches: Catches, extra: Partial<Operation<Thing>> = {}): Ope
   return { method: 'GET', path: '/things', headers: 'plain', record: Thing.fromJson, catches, ...extra };
 }
 
-async function call(answer: HttpResponse | Error | DOMException, catches: Catches, extra: Partial<Operation<Thing>> = {}) {
+async function call(
+  answer: HttpResponse | Error | DOMException,
+  catches: Catches,
+  extra: Partial<Operation<Thing>> = {},
+) {
   const service = new FakeService().answer('GET', '/things', answer);
   const api = new Api(service.ports);
   const result = await api.send(operation(catches, extra)).then(
@@ -177,11 +181,11 @@ describe('the request runner', () => {
 
   it('runs the follow-up on the parsed record before returning it, and catches its errors as general', async () => {
     const seen: number[] = [];
-    const ok = await call(envelope(good), 'three', { then: (r) => seen.push(r.id) });
+    const ok = await call(envelope(good), 'three', { followUp: (r) => seen.push(r.id) });
     expect(seen).toEqual([7]);
     expect(ok.result).toEqual({ value: new Thing(7) });
     const broken = await call(envelope(good), 'three', {
-      then: () => {
+      followUp: () => {
         throw new TypeError("Cannot read properties of null (reading 'token')");
       },
     });

@@ -29,7 +29,7 @@ export interface Operation<R> {
   /** The white variant of the failure toast. */
   readonly whiteFailureToast?: boolean;
   /** Follow-up on the parsed record before it is returned (storing the token...). */
-  readonly then?: (record: R) => void;
+  readonly followUp?: (record: R) => void;
 }
 
 export const standardToast: ToastStyle = {
@@ -132,7 +132,7 @@ export class Api {
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {
         const record = operation.record(envelope);
-        operation.then?.(record);
+        operation.followUp?.(record);
         if (operation.toastOnSuccess) ports.toast(messageOf(envelope), standardToast);
         return record;
       }
