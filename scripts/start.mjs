@@ -1,0 +1,35 @@
+// `npm start`: builds the web app when the build is missing or older than its
+// sources, then runs the local service in dev mode with the app and the API on
+// one origin.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { run } from './run.mjs';
+
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  console.error('Dependencies are not installed: run `npm install` first.');
+  process.exit(1);
+}
+
+const built = 'dist/index.html';
+if (!existsSync(built) || Math.max(...sources.map(newest)) > statSync(built).mtimeMs) {
+  console.log('Building the web app…');
+  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (code !== 0) process.exit(code);
+}
+
+process.exit(
+  await run('npx', ['tsx', 'server/src/main.ts'], {
+    env: { QUORVEL_DEV: '1', QUORVEL_STATIC_DIR: 'dist', ...process.env },
+  }),
+);
