@@ -79,7 +79,7 @@ describe('TxtFieldWidget', () => {
     );
     const element = input(hint);
     expect(element.type).toBe(obscured ? 'password' : 'text');
-    expect(screen.queryByRole('button', { name: 'Show password' }) !== null).toBe(obscured);
+    expect(screen.queryByRole('button', { name: 'Show text' }) !== null).toBe(obscured);
     expect(element.placeholder).toBe(hint);
     expect(element.maxLength).toBe(1000);
     for (const [name, value] of Object.entries(attributes)) expect(element.getAttribute(name)).toBe(value);
@@ -141,18 +141,18 @@ describe('TxtFieldWidget', () => {
   it('the eye shows and hides the password, keeping the focus in the field', async () => {
     render(<SampleForm fields={[signUpFields[2]!]} />);
     const password = input('Password');
-    const eyeImage = () => screen.getByRole('button', { name: /password/ }).querySelector('img')!;
+    const eyeImage = () => screen.getByRole('button', { name: /text/ }).querySelector('img')!;
     await userEvent.type(password, 'secret');
     expect(password.type).toBe('password');
     expect(eyeImage().getAttribute('src')).toBe('assets/images/eye-off.svg');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show text' }));
     expect(password.type).toBe('text');
     expect(password.value).toBe('secret');
     expect(eyeImage().getAttribute('src')).toBe('assets/images/eye.svg');
     expect(document.activeElement).toBe(password);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Hide text' }));
     expect(password.type).toBe('password');
     expect(eyeImage().getAttribute('src')).toBe('assets/images/eye-off.svg');
   });

@@ -202,7 +202,7 @@ export function TxtFieldWidget({
           <button
             type="button"
             style={styles.eye}
-            aria-label={obscured ? 'Show password' : 'Hide password'}
+            aria-label={obscured ? 'Show text' : 'Hide text'}
             onMouseDown={keepFocus}
             onClick={() => setObscured((value) => !value)}
           >
