@@ -1,8 +1,8 @@
 // Draws Quorvel's own pictures. Writes the vector sources next to this file
 // and the vector icons into ../images, then renders the bitmaps with Chromium:
 //
-//   node public/assets/src/draw.mjs            (sources, icons and bitmaps)
-//   node public/assets/src/draw.mjs --no-png   (sources and icons only)
+//   node assets-src/draw.mjs            (sources, icons and bitmaps)
+//   node assets-src/draw.mjs --no-png   (sources and icons only)
 //
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium. The welcome background is
 // then reduced to a palette with pngquant (apt-get install pngquant) to keep it
@@ -13,8 +13,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const images = join(here, '..', 'images');
-const assets = join(here, '..');
+const images = join(here, '..', 'public', 'assets', 'images');
+const assets = join(here, '..', 'public', 'assets');
 
 const accent = '#00BBFF';
 const round = (n) => Math.round(n * 100) / 100;
