@@ -1,19 +1,19 @@
 // The root: the holder registry, the screen size, the theme and the first screen.
 import { IonApp, IonNav } from '@ionic/react';
-import { type ReactElement, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScreenContext, ScreenContextProvider } from './App/myApplication';
+import { routes } from './App/routes';
 import { recordScreenSize } from './App/screenUnits';
 import { sharedPrefs } from './App/sharedPrefs';
 import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { bridgeBrowserBack, exitApp, navigationBackPriority, onBackAction } from './Platform/backButton';
-import { BottomNav, SplashScreen } from './Screens/screens';
 import './theme.css';
 
 /** The first screen: the splash for a visitor, the shell for a signed-in user. */
-function rootScreen(): ReactElement {
-  if (sharedPrefs.token === '' || sharedPrefs.getSignedIn() !== true) return <SplashScreen />;
-  return <BottomNav entryMode="login" selectedIndex={1} />;
+function rootScreen(): () => ReactElement {
+  if (sharedPrefs.token === '' || sharedPrefs.getSignedIn() !== true) return routes.splash();
+  return routes.bottomNav('login', 1);
 }
 
 function useScreenSizeRecorder(): void {
@@ -27,7 +27,7 @@ function useScreenSizeRecorder(): void {
 
 export function MyApp() {
   const [registry] = useState(() => new HolderRegistry(appHolders));
-  const [first] = useState(rootScreen);
+  const [first] = useState(() => rootScreen());
   const navRef = useRef<HTMLIonNavElement>(null);
   const screenContext = useMemo<ScreenContext>(
     () => ({
@@ -54,7 +54,7 @@ export function MyApp() {
     <IonApp>
       <HolderRegistryContext.Provider value={registry}>
         <ScreenContextProvider.Provider value={screenContext}>
-          <IonNav ref={navRef} root={() => <Suspense fallback={null}>{first}</Suspense>} />
+          <IonNav ref={navRef} root={first} />
         </ScreenContextProvider.Provider>
       </HolderRegistryContext.Provider>
     </IonApp>

@@ -1,7 +1,11 @@
 // The app's navigation moves and its connectivity test. This is the only
 // module that knows the navigation library.
-import { createContext, lazy, type ReactElement, useContext } from 'react';
+
+import { alertController } from '@ionic/core/components';
+import { createContext, type ReactElement, type RefObject, useContext, useEffect, useRef } from 'react';
+import { onBackAction, screenBackPriority } from '../Platform/backButton';
 import { hasNetworkConnection } from '../Platform/connectivity';
+import { routes } from './routes';
 
 /** Where a navigation move starts: the navigation stack the screen is on. */
 export interface ScreenContext {
@@ -10,8 +14,6 @@ export interface ScreenContext {
 
 /** A screen to show, as a function that renders it with its arguments. */
 export type ScreenRender = () => ReactElement;
-
-const WelcomeScreen = lazy(() => import('../Screens/OnBoarding/welcome_screen'));
 
 export const ScreenContextProvider = createContext<ScreenContext | null>(null);
 
@@ -35,8 +37,14 @@ export const MyApplication = {
   /** Replaces the top route by a fresh welcome screen. */
   async navigateToReplace(context: ScreenContext): Promise<void> {
     const length = await context.nav.getLength();
-    await context.nav.push(() => <WelcomeScreen />);
+    await context.nav.push(routes.welcome());
     await context.nav.removeIndex(length - 1);
+  },
+
+  /** Closes the dialog on top of the screen, if one is open. */
+  async closeDialog(): Promise<void> {
+    const top = await alertController.getTop();
+    await top?.dismiss();
   },
 
   /** Pops the top route. */
@@ -49,3 +57,23 @@ export const MyApplication = {
     return hasNetworkConnection().catch(() => true);
   },
 };
+
+/**
+ * Takes the back action (system or browser back) over while the screen that
+ * holds `pageRef` is the top of the stack; lower screens let it pass on.
+ */
+export function useBackAction(pageRef: RefObject<HTMLElement | null>, handler: () => void): void {
+  const context = useScreenContext();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(
+    () =>
+      onBackAction(screenBackPriority, async (processNext) => {
+        const active = await context.nav.getActive();
+        const page = pageRef.current;
+        if (page && active?.element?.contains(page)) latest.current();
+        else processNext();
+      }),
+    [context, pageRef],
+  );
+}

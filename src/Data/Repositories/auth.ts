@@ -1,0 +1,140 @@
+// The account service: sign-in, registration, social sign-in, password
+// recovery and sign-out.
+import { ConstantsImp } from '../../App/constantsImp';
+import { sharedPrefs } from '../../App/sharedPrefs';
+import { ForgetPasswordModel } from '../Models/Auth/forgetPassword_model';
+import { LoginModel } from '../Models/Auth/login_model';
+import { LogoutModel } from '../Models/Auth/logout_model';
+import { ResetPasswordModel } from '../Models/Auth/resetPassword_model';
+import { SignUpModel } from '../Models/Auth/signup_model';
+import { Api, type FormValue } from './api';
+
+export type SocialProvider = 'google' | 'facebook';
+
+/** What an identity provider vouched for; `credential` lets the service check it. */
+export interface SocialIdentity {
+  readonly email: FormValue;
+  readonly name: FormValue;
+  readonly id: FormValue;
+  readonly credential: FormValue;
+}
+
+/** Stores the new session and points the token header set at it. */
+function storeSession(record: LoginModel): void {
+  sharedPrefs.setToken(record.data.token);
+  sharedPrefs.setSignedIn(true);
+  ConstantsImp.refreshToken(sharedPrefs.token);
+}
+
+function socialForm(identity: SocialIdentity, provider: SocialProvider) {
+  return [
+    ['name', identity.name],
+    ['email', identity.email],
+    ['social_id', identity.id],
+    ['social_provider', provider],
+    // The provider's signed proof of the identity: without it the service
+    // could not tell a real sign-in from anyone posting someone's id.
+    ['social_credential', identity.credential],
+  ] as const;
+}
+
+export class AuthRepo {
+  constructor(private readonly api = new Api()) {}
+
+  login(email: string, password: string): Promise<LoginModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/auth/login',
+      headers: 'none',
+      form: [
+        ['email', email],
+        ['password', password],
+      ],
+      record: LoginModel.fromJson,
+      catches: 'three',
+      followUp: storeSession,
+    });
+  }
+
+  signUp(email: string, name: string, password: string): Promise<SignUpModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/auth/register',
+      headers: 'none',
+      form: [
+        ['name', name],
+        ['email', email],
+        ['password', password],
+      ],
+      record: SignUpModel.fromJson,
+      catches: 'three',
+      followUp: storeSession,
+    });
+  }
+
+  loginSocial(identity: SocialIdentity, provider: SocialProvider): Promise<LoginModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/auth/social-login',
+      headers: 'none',
+      form: socialForm(identity, provider),
+      record: LoginModel.fromJson,
+      catches: 'three',
+      followUp: storeSession,
+    });
+  }
+
+  signUpSocial(identity: SocialIdentity, provider: SocialProvider): Promise<SignUpModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/auth/social-login',
+      headers: 'none',
+      form: socialForm(identity, provider),
+      record: SignUpModel.fromJson,
+      catches: 'three',
+      followUp: storeSession,
+    });
+  }
+
+  forgetPassword(email: string): Promise<ForgetPasswordModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/auth/reset-password-request',
+      headers: 'plain',
+      form: [['email', email]],
+      record: ForgetPasswordModel.fromJson,
+      catches: 'two',
+    });
+  }
+
+  resetPassword(
+    password: string,
+    confirmation: string,
+    code: string,
+  ): Promise<ResetPasswordModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/auth/reset-password',
+      headers: 'plain',
+      form: [
+        ['verification_code', code],
+        ['password', password],
+        ['password_confirmation', confirmation],
+      ],
+      record: ResetPasswordModel.fromJson,
+      catches: 'two',
+      toastOnSuccess: true,
+    });
+  }
+
+  logout(): Promise<LogoutModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: '/auth/logout',
+      headers: 'token',
+      record: LogoutModel.fromJson,
+      catches: 'two',
+      whiteFailureToast: true,
+    });
+  }
+}

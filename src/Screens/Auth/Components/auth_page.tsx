@@ -1,0 +1,115 @@
+// The frame of the white account screens: a top bar whose only control is a
+// back arrow, and a form area where a tap outside the fields closes the keyboard.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { type FormEvent, type PointerEvent, type ReactNode, useRef } from 'react';
+import { useBackAction } from '../../../App/myApplication';
+import { useScreen } from '../../../App/screenUnits';
+import './auth_page.css';
+
+export interface AuthPageProps {
+  /** Marks the page for tests and styles. */
+  readonly screen: string;
+  readonly onBack: () => void;
+  /** Whether the content scrolls; the recovery request form does not. */
+  readonly scroll?: boolean;
+  readonly children: ReactNode;
+}
+
+function closeKeyboard(event: PointerEvent) {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, button, a')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input')) active.blur();
+}
+
+export function AuthPage({ screen, onBack, scroll = true, children }: AuthPageProps) {
+  const pageRef = useRef<HTMLFormElement>(null);
+  useBackAction(pageRef, onBack);
+  return (
+    <>
+      <IonHeader className="ion-no-border auth-header">
+        <IonToolbar className="auth-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={onBack} aria-label="Back" className="auth-back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="auth-content" scrollY={scroll}>
+        <form
+          ref={pageRef}
+          className="auth-form"
+          data-screen={screen}
+          noValidate
+          onPointerDown={closeKeyboard}
+          onSubmit={(event: FormEvent) => event.preventDefault()}
+        >
+          {children}
+        </form>
+      </IonContent>
+    </>
+  );
+}
+
+/** A small upper-case label above a field. */
+export function FieldLabel({ children }: { children: ReactNode }) {
+  const screen = useScreen();
+  return (
+    <div className="auth-label" style={{ fontSize: screen.text(8, 10, 12) }}>
+      {children}
+    </div>
+  );
+}
+
+export function Logo() {
+  const screen = useScreen();
+  return (
+    <img className="auth-logo" src="assets/images/logo2.png" alt="Quorvel" style={{ width: screen.w(55) }} />
+  );
+}
+
+/** Centred text at a/b/c sizes. */
+export function CentredText({
+  sizes,
+  bold,
+  children,
+}: {
+  sizes: [number, number, number];
+  bold?: boolean;
+  children: ReactNode;
+}) {
+  const screen = useScreen();
+  return (
+    <div className="auth-centred" style={{ fontSize: screen.text(...sizes), fontWeight: bold ? 700 : 400 }}>
+      {children}
+    </div>
+  );
+}
+
+/** "By logging in you are agreeing to the" … "Terms & service" and "Privacy policy"; not tappable. */
+export function TermsLine() {
+  const screen = useScreen();
+  return (
+    <p className="auth-terms" style={{ fontSize: screen.text(6, 8, 10) }}>
+      By logging in you are agreeing to the
+      <br />
+      <span className="auth-accent">Terms &amp; service</span> and{' '}
+      <span className="auth-accent">Privacy policy</span>
+    </p>
+  );
+}
+
+/** A centred line whose underlined last words are the only tappable part. */
+export function LinkLine({ prefix, link, onPress }: { prefix: string; link: string; onPress: () => void }) {
+  const screen = useScreen();
+  return (
+    <p className="auth-link-line" style={{ fontSize: screen.text(6, 8, 10) }}>
+      {prefix}
+      <button type="button" className="auth-link" onClick={onPress}>
+        {link}
+      </button>
+    </p>
+  );
+}
