@@ -6,9 +6,7 @@ import { RequestCubit } from '../cubit';
 import { ForgetPasswordStates } from './forgetPassword_state';
 
 export class ForgetPasswordCubit extends RequestCubit<ForgetPasswordModel> {
-  private readonly auth = new AuthRepo();
-
-  constructor() {
+  constructor(private readonly auth = new AuthRepo()) {
     super(ForgetPasswordStates);
   }
 

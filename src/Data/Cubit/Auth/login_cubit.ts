@@ -9,9 +9,7 @@ import { LoginStates } from './login_state';
 import { facebookIdentity, googleIdentity } from './socialIdentity';
 
 export class LoginCubit extends RequestCubit<LoginModel> {
-  private readonly auth = new AuthRepo();
-
-  constructor() {
+  constructor(private readonly auth = new AuthRepo()) {
     super(LoginStates);
   }
 

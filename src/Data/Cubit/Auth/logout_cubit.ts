@@ -6,9 +6,7 @@ import { RequestCubit } from '../cubit';
 import { LogoutStates } from './logout_state';
 
 export class LogoutCubit extends RequestCubit<LogoutModel> {
-  private readonly auth = new AuthRepo();
-
-  constructor() {
+  constructor(private readonly auth = new AuthRepo()) {
     super(LogoutStates);
   }
 

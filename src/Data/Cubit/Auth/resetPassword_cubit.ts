@@ -6,9 +6,7 @@ import { RequestCubit } from '../cubit';
 import { ResetPasswordStates } from './resetPassword_state';
 
 export class ResetPasswordCubit extends RequestCubit<ResetPasswordModel> {
-  private readonly auth = new AuthRepo();
-
-  constructor() {
+  constructor(private readonly auth = new AuthRepo()) {
     super(ResetPasswordStates);
   }
 

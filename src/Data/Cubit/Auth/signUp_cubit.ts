@@ -8,9 +8,7 @@ import { SignUpStates } from './signUp_state';
 import { facebookIdentity, googleIdentity } from './socialIdentity';
 
 export class SignUpCubit extends RequestCubit<SignUpModel> {
-  private readonly auth = new AuthRepo();
-
-  constructor() {
+  constructor(private readonly auth = new AuthRepo()) {
     super(SignUpStates);
   }
 
