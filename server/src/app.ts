@@ -1,0 +1,150 @@
+// Builds the service: the API under /api, the media, the placeholder images,
+// the dev affordances (dev mode only) and the built web app.
+import { randomBytes } from 'node:crypto';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { authRoutes } from './auth/routes';
+import { catalogueRoutes } from './catalogue/routes';
+import type { AppEnv, ServiceContext, SliderBackground } from './context';
+import { type Db, openDatabase } from './db/schema';
+import { seedDatabase } from './db/seed';
+import { devRoutes } from './dev/routes';
+import { Refusal, refusal } from './http/envelope';
+import { createMailer } from './mail';
+import { placeholderSvg } from './media/placeholder';
+import { serveFile } from './media/static';
+import { onboardingRoutes } from './onboarding/routes';
+import { purchaseRoutes } from './purchases/routes';
+import { userRoutes } from './users/routes';
+import { workoutRoutes } from './workout/routes';
+
+/** The demo account's password in dev mode when no other is set. */
+export const devDemoPassword = 'quorvel-demo';
+export const defaultMediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+const maxBodyBytes = 64 * 1024;
+
+export interface AppOptions {
+  /** SQLite file (created with its folder when missing), or ":memory:". */
+  dbPath: string;
+  /** Dev mode: the /dev affordances and the built-in demo password. */
+  dev?: boolean;
+  /**
+   * The demo account's password when the database is seeded. Undefined: the
+   * built-in one in dev mode, none otherwise (the account then cannot sign in
+   * with a password).
+   */
+  demoPassword?: string;
+  /** Folder of the built web app, served at / when it exists. */
+  staticDir?: string | null;
+  sliderBackground?: SliderBackground;
+  /** Secret of the dev identity provider's credentials; random per process when unset. */
+  identitySecret?: string;
+  mediaDir?: string;
+  /** Clock in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+export interface Service {
+  app: Hono;
+  db: Db;
+  ctx: ServiceContext;
+  /** The demo password in effect (null: the demo account has no password). */
+  demoPassword: string | null;
+  close(): void;
+}
+
+function isDirectory(path: string): boolean {
+  return existsSync(path) && statSync(path).isDirectory();
+}
+
+/** The request path as sent (still percent-encoded), after `prefix`. */
+function rawPathAfter(url: string, prefix: string): string {
+  return new URL(url).pathname.slice(prefix.length);
+}
+
+export function createService(options: AppOptions): Service {
+  const dev = options.dev ?? false;
+  const now = options.now ?? Date.now;
+  const demoPassword = options.demoPassword ?? (dev ? devDemoPassword : null);
+  const db = openDatabase(options.dbPath);
+  seedDatabase(db, demoPassword, now());
+
+  const ctx: ServiceContext = {
+    db,
+    dev,
+    now,
+    identitySecret: options.identitySecret ? Buffer.from(options.identitySecret, 'utf8') : randomBytes(32),
+    slider: { background: options.sliderBackground ?? 'image' },
+    mailer: createMailer(dev, now),
+  };
+
+  const app = new Hono();
+  app.onError((error, c) => {
+    if (error instanceof Refusal) return refusal(c, error.status, error.message);
+    console.error(`Unexpected error on ${c.req.method} ${new URL(c.req.url).pathname}:`, error);
+    return refusal(c, 500, 'Something went wrong on our side. Please try again.');
+  });
+  app.notFound((c) => refusal(c, 404, 'Not found.'));
+
+  const tooLarge = bodyLimit({
+    maxSize: maxBodyBytes,
+    onError: (c) => refusal(c, 413, 'The request is too large.'),
+  });
+  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
+  app.use('/api/*', tooLarge);
+
+  const api = new Hono<AppEnv>();
+  api.route('/auth', authRoutes(ctx));
+  api.route('/', onboardingRoutes(ctx));
+  api.route('/', purchaseRoutes(ctx));
+  api.route('/', catalogueRoutes(ctx));
+  api.route('/', workoutRoutes(ctx));
+  api.route('/users', userRoutes(ctx));
+  app.route('/api', api);
+
+  const mediaDir = options.mediaDir ?? defaultMediaDir;
+  app.get('/media/*', async (c) => {
+    const answer = await serveFile(c, mediaDir, rawPathAfter(c.req.url, '/media/'), 'public, max-age=86400');
+    return answer ?? refusal(c, 404, 'Not found.');
+  });
+
+  app.get('/placeholder/:size', (c) => {
+    const svg = placeholderSvg(c.req.param('size'));
+    if (svg === null) return refusal(c, 400, `Placeholder sizes are WIDTHxHEIGHT, each from 1 to 4000.`);
+    c.header('Content-Type', 'image/svg+xml');
+    c.header('Cache-Control', 'public, max-age=86400');
+    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return c.body(svg);
+  });
+
+  if (dev) {
+    app.use('/dev/*', tooLarge);
+    app.route('/dev', devRoutes(ctx));
+  }
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  if (staticDir && isDirectory(staticDir)) {
+    app.get('*', async (c, next) => {
+      const raw = rawPathAfter(c.req.url, '/');
+      const answer = await serveFile(
+        c,
+        staticDir,
+        raw === '' ? 'index.html' : raw,
+        raw === '' || raw.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      );
+      if (answer) return answer;
+      await next();
+    });
+  }
+
+  return { app, db, ctx, demoPassword, close: () => db.close() };
+}
+
+/** The service's Hono app (see `createService` for the database handle). */
+export function createApp(options: AppOptions): Hono {
+  return createService(options).app;
+}

@@ -1,0 +1,171 @@
+// Account operations: sign-in, registration, social sign-in, password
+// recovery and sign-out.
+import { Hono } from 'hono';
+import type { AppEnv, ServiceContext, UserRow } from '../context';
+import { sql } from '../db/statements';
+import { ok, Refusal } from '../http/envelope';
+import { readForm } from '../http/form';
+import { originOf } from '../http/urls';
+import { email, password, requiredText } from '../http/validate';
+import { accountRecord } from '../records/users';
+import { checkCredential, isProvider } from './identity';
+import { digest, hashPassword, newSixDigitCode, verifyPassword } from './secrets';
+import { issueToken, requireUser, revokeAllTokens, revokeToken } from './session';
+
+export const resetCodeLifetimeMs = 15 * 60 * 1000;
+
+export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const { db } = ctx;
+  const routes = new Hono<AppEnv>();
+  const userByEmail = (address: string) =>
+    sql(db, 'SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
+  const userById = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+
+  routes.post('/login', async (c) => {
+    const form = await readForm(c);
+    const address = email(form);
+    const secret = requiredText(form, 'password');
+    const user = userByEmail(address);
+    const matches = await verifyPassword(secret, user?.password_hash ?? null);
+    if (!user || !matches) throw new Refusal(401, 'These credentials do not match our records.');
+    const token = issueToken(db, user.id, ctx.now());
+    return ok(c, 'Signed in successfully.', accountRecord(user, token, originOf(c)));
+  });
+
+  routes.post('/register', async (c) => {
+    const form = await readForm(c);
+    const name = requiredText(form, 'name');
+    const address = email(form);
+    const secret = password(form);
+    if (userByEmail(address)) throw new Refusal(422, 'The email has already been taken.');
+    const hash = await hashPassword(secret);
+    const user = db.transaction(() => {
+      if (userByEmail(address)) throw new Refusal(422, 'The email has already been taken.');
+      const id = Number(
+        sql(db, 'INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+          name,
+          address,
+          hash,
+          ctx.now(),
+        ).lastInsertRowid,
+      );
+      return userById(id);
+    })();
+    const token = issueToken(db, user.id, ctx.now());
+    return ok(c, 'Your account has been created.', accountRecord(user, token, originOf(c)), 201);
+  });
+
+  routes.post('/social-login', async (c) => {
+    const form = await readForm(c);
+    const name = requiredText(form, 'name');
+    const address = email(form);
+    const socialId = requiredText(form, 'social_id', 255);
+    const provider = requiredText(form, 'social_provider');
+    if (!isProvider(provider)) throw new Refusal(422, 'The selected social provider is invalid.');
+    const credential = form.get('social_credential');
+    if (!credential) throw new Refusal(401, 'The social credential is missing.');
+    const check = checkCredential(
+      ctx.identitySecret,
+      credential,
+      { provider, id: socialId, email: address, name },
+      ctx.now(),
+    );
+    if (!check.ok) {
+      const reason = {
+        forged: 'The social credential is invalid.',
+        expired: 'The social credential has expired.',
+        mismatch: 'The social credential does not match this account.',
+      };
+      throw new Refusal(401, reason[check.reason]);
+    }
+    const { user, created } = db.transaction(() => {
+      const linked = sql(
+        db,
+        'SELECT u.* FROM social_accounts s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.social_id = ?',
+      ).get(provider, socialId) as UserRow | undefined;
+      if (linked) return { user: linked, created: false };
+      const link = sql(db, 'INSERT INTO social_accounts (provider, social_id, user_id) VALUES (?, ?, ?)');
+      const existing = userByEmail(address);
+      if (existing) {
+        link.run(provider, socialId, existing.id);
+        return { user: existing, created: false };
+      }
+      const id = Number(
+        sql(db, 'INSERT INTO users (name, email, created_at) VALUES (?, ?, ?)').run(name, address, ctx.now())
+          .lastInsertRowid,
+      );
+      link.run(provider, socialId, id);
+      return { user: userById(id), created: true };
+    })();
+    const token = issueToken(db, user.id, ctx.now());
+    const record = accountRecord(user, token, originOf(c));
+    return created
+      ? ok(c, 'Your account has been created.', record, 201)
+      : ok(c, 'Signed in successfully.', record);
+  });
+
+  routes.post('/reset-password-request', async (c) => {
+    const form = await readForm(c);
+    const address = email(form);
+    const user = userByEmail(address);
+    if (!user) throw new Refusal(404, "We can't find a user with that email address.");
+    const now = ctx.now();
+    const code = db.transaction(() => {
+      // A new code replaces the account's earlier ones; active codes never collide.
+      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+      const active = sql(
+        db,
+        'SELECT 1 FROM reset_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+      );
+      let fresh = newSixDigitCode();
+      while (active.get(digest(fresh), now)) fresh = newSixDigitCode();
+      sql(db, 'INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)').run(
+        user.id,
+        digest(fresh),
+        now + resetCodeLifetimeMs,
+      );
+      return fresh;
+    })();
+    ctx.mailer.send({
+      to: user.email,
+      subject: 'Your Quorvel password reset code',
+      body: `Your password reset code is ${code}. It expires in 15 minutes and works once.`,
+      code,
+    });
+    return ok(c, 'We have emailed your password reset code.', {});
+  });
+
+  routes.post('/reset-password', async (c) => {
+    const form = await readForm(c);
+    const code = requiredText(form, 'verification_code');
+    if (!/^[0-9]{6}$/.test(code)) throw new Refusal(422, 'The verification code must be 6 digits.');
+    const secret = password(form);
+    const confirmation = requiredText(form, 'password_confirmation');
+    if (confirmation !== secret) throw new Refusal(422, 'The password confirmation does not match.');
+    const hash = await hashPassword(secret);
+    const now = ctx.now();
+    db.transaction(() => {
+      const found = sql(
+        db,
+        `SELECT id, user_id, expires_at, used_at FROM reset_codes WHERE code_hash = ?
+         ORDER BY (used_at IS NULL AND expires_at > ?) DESC, id DESC LIMIT 1`,
+      ).get(digest(code), now) as
+        | { id: number; user_id: number; expires_at: number; used_at: number | null }
+        | undefined;
+      if (!found) throw new Refusal(422, 'The verification code is invalid.');
+      if (found.used_at !== null) throw new Refusal(422, 'The verification code has already been used.');
+      if (found.expires_at <= now) throw new Refusal(422, 'The verification code has expired.');
+      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, found.id);
+      sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, found.user_id);
+      revokeAllTokens(db, found.user_id, now);
+    })();
+    return ok(c, 'Your password has been reset.', {});
+  });
+
+  routes.get('/logout', requireUser(ctx), (c) => {
+    revokeToken(db, c.get('token'), ctx.now());
+    return ok(c, 'You have been signed out.', {});
+  });
+
+  return routes;
+}

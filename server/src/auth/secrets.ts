@@ -1,0 +1,63 @@
+// Password hashing (scrypt), random secrets and their stored digests.
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const params = { N: 16384, r: 8, p: 1, keyLength: 64 };
+
+function encode(salt: Buffer, key: Buffer): string {
+  return `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+function scryptAsync(password: string, salt: Buffer, keyLength: number, options: object): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+/** A storable hash of `password` (salted scrypt). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, params.keyLength, { N: params.N, r: params.r, p: params.p });
+  return encode(salt, key);
+}
+
+/** The same, synchronously: for seeding at start-up. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encode(
+    salt,
+    scryptSync(password, salt, params.keyLength, { N: params.N, r: params.r, p: params.p }),
+  );
+}
+
+// Compared against when an account has no password, so that a refusal takes
+// about as long whether or not the account exists.
+const decoy = hashPasswordSync(randomBytes(16).toString('hex'));
+
+/** Whether `password` matches `stored` (a hash from `hashPassword`, or null for none). */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? decoy).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, keyText] = parts;
+  const expected = Buffer.from(keyText ?? '', 'base64');
+  const key = await scryptAsync(password, Buffer.from(saltText ?? '', 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** A new random secret, URL-safe (access tokens, checkout addresses). */
+export function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** The digest under which a secret is stored. */
+export function digest(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+/** A six-digit code, leading zeros kept. */
+export function newSixDigitCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}

@@ -1,0 +1,33 @@
+// What every route module shares: the database, the clock, the settings that
+// change behaviour, and the state that lives for the run of the service.
+import type { Db } from './db/schema';
+import type { Mailer } from './mail';
+
+export type SliderBackground = 'image' | 'video';
+
+export interface ServiceContext {
+  db: Db;
+  dev: boolean;
+  /** Milliseconds since the epoch; replaceable so that expiry can be tested. */
+  now: () => number;
+  identitySecret: Buffer;
+  slider: { background: SliderBackground };
+  mailer: Mailer;
+}
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  gender: string | null;
+  birth_date: string | null;
+  level_id: number | null;
+  training_time: string | null;
+  profile_image: string | null;
+}
+
+/** Hono environment of the authenticated API routes. */
+export interface AppEnv {
+  Variables: { user: UserRow; token: string };
+}

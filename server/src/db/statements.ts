@@ -1,0 +1,20 @@
+// Prepared statements, prepared once per database and reused. Every query
+// takes its input through bound parameters.
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './schema';
+
+const cache = new WeakMap<Db, Map<string, Statement>>();
+
+export function sql(db: Db, text: string): Statement {
+  let statements = cache.get(db);
+  if (!statements) {
+    statements = new Map();
+    cache.set(db, statements);
+  }
+  let statement = statements.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    statements.set(text, statement);
+  }
+  return statement;
+}

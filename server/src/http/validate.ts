@@ -1,0 +1,79 @@
+// Field rules for form input. Each rule returns the value or throws a 422
+// refusal whose message names the field. Values are stored exactly as sent.
+import { Refusal } from './envelope';
+import type { Form } from './form';
+
+/** The longest text the app's fields accept. */
+export const maxTextLength = 1000;
+export const maxEmailLength = 254;
+export const minPasswordLength = 6;
+
+const label = (field: string) => field.replace(/_/g, ' ');
+const invalid = (message: string) => new Refusal(422, message);
+
+export function requiredText(form: Form, field: string, max = maxTextLength): string {
+  const value = form.get(field);
+  if (value === undefined || value.trim() === '') throw invalid(`The ${label(field)} field is required.`);
+  if ([...value].length > max)
+    throw invalid(`The ${label(field)} may not be greater than ${max} characters.`);
+  return value;
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function email(form: Form, field = 'email'): string {
+  const value = requiredText(form, field, maxEmailLength);
+  if (!emailPattern.test(value)) throw invalid(`The ${label(field)} must be a valid email address.`);
+  return value;
+}
+
+export function password(form: Form, field = 'password'): string {
+  const value = requiredText(form, field);
+  if ([...value].length < minPasswordLength) {
+    throw invalid(`The ${label(field)} must be at least ${minPasswordLength} characters.`);
+  }
+  return value;
+}
+
+const idPattern = /^[1-9][0-9]{0,14}$/;
+
+/** A positive decimal integer field. */
+export function integer(form: Form, field: string): number {
+  const value = form.get(field);
+  if (value === undefined || value.trim() === '') throw invalid(`The ${label(field)} field is required.`);
+  if (!idPattern.test(value)) throw invalid(`The ${label(field)} must be a positive integer.`);
+  return Number(value);
+}
+
+/** A positive decimal integer from a path or query, or null when it is not one. */
+export function idFrom(text: string | undefined): number | null {
+  return text !== undefined && idPattern.test(text) ? Number(text) : null;
+}
+
+export function oneOf(form: Form, field: string, options: readonly string[]): string {
+  const value = requiredText(form, field);
+  if (!options.includes(value)) throw invalid(`The selected ${label(field)} is invalid.`);
+  return value;
+}
+
+/** A calendar date as YYYY-MM-DD, from 1900-01-01 up to `today`. */
+export function pastDate(form: Form, field: string, today: Date): string {
+  const value = requiredText(form, field);
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+  if (!match || !date || date.toISOString().slice(0, 10) !== value) {
+    throw invalid(`The ${label(field)} must be a date in the form YYYY-MM-DD.`);
+  }
+  if (value < '1900-01-01' || value > today.toISOString().slice(0, 10)) {
+    throw invalid(`The ${label(field)} must be a date between 1900-01-01 and today.`);
+  }
+  return value;
+}
+
+/** The `page` query value: 1 when absent, otherwise a positive integer. */
+export function pageFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return 1;
+  const page = idFrom(text);
+  if (page === null) throw invalid('The page must be a positive integer.');
+  return page;
+}
