@@ -291,7 +291,7 @@ export const programs: ProgramSeed[] = [
     weekDays: 5,
     price: '44.99 $',
     briefVideo: null,
-    hasCover: true,
+    hasCover: false,
     featured: true,
     duration: '3 weeks',
     hue: 50,
