@@ -1,5 +1,46 @@
-import { PlaceholderPage } from '../placeholder_page';
+// The first screen of a visitor: the mark, then the logo, then the welcome
+// screen in the splash's own place (the navigation stack is left as it is, so
+// a back gesture on the welcome screen leaves the app).
+import { IonContent } from '@ionic/react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { useScreen } from '../../App/screenUnits';
+import WelcomeScreen from './welcome_screen';
+
+export const splashStepMs = 3000;
+
+const mark = 'assets/images/Vector.png';
+const logo = 'assets/images/logo.png';
+
+type Phase = 'mark' | 'logo' | 'done';
 
 export default function SplashScreen() {
-  return <PlaceholderPage name="SplashScreen" />;
+  const screen = useScreen();
+  const [phase, setPhase] = useState<Phase>('mark');
+
+  useEffect(() => {
+    if (phase === 'done') return;
+    const timer = setTimeout(() => setPhase(phase === 'mark' ? 'logo' : 'done'), splashStepMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  if (phase === 'done') return <WelcomeScreen />;
+  const image = phase === 'mark' ? mark : logo;
+  return (
+    <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
+      <div
+        data-screen="SplashScreen"
+        data-image={phase}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          background: '#000',
+        }}
+      >
+        {/* A new element per image: the picture is hidden and shown again with the new one. */}
+        <img key={image} src={image} alt="Quorvel" style={{ width: screen.w(phase === 'mark' ? 30 : 60) }} />
+      </div>
+    </IonContent>
+  );
 }
