@@ -12,7 +12,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  // Separate runs (another port) keep separate artifacts.
+  outputDir: port === 18080 ? 'test-results' : `test-results-${port}`,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
