@@ -1,0 +1,380 @@
+// @vitest-environment node
+// Accounts: sign-in, registration, social sign-in with the dev identity
+// provider's credentials, password recovery and sign-out.
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demo, TestService } from './support';
+
+let svc: TestService;
+beforeEach(() => {
+  svc = new TestService();
+});
+afterEach(() => svc.close());
+
+async function credentialFor(provider: string, name: string, email: string) {
+  const response = await svc.raw('/dev/identity/credential', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ provider, name, email }),
+  });
+  return (await response.json()).data as { id: string; credential: string };
+}
+
+async function socialForm(provider = 'google', name = 'Jordan Lee', email = 'jordan.lee@example.com') {
+  const { id, credential } = await credentialFor(provider, name, email);
+  return { name, email, social_id: id, social_provider: provider, social_credential: credential };
+}
+
+async function resetCode(email = demo.email): Promise<string> {
+  const answer = await svc.call('POST', '/auth/reset-password-request', { form: { email } });
+  expect(answer.status).toBe(200);
+  const mails = await (await svc.raw('/dev/outbox.json')).json();
+  const last = mails.at(-1);
+  expect(last).toMatchObject({
+    to: email,
+    subject: expect.any(String),
+    code: expect.stringMatching(/^[0-9]{6}$/),
+  });
+  return last.code;
+}
+
+const reset = (code: string, password = 'brand-new-pass', confirmation = password) =>
+  svc.call('POST', '/auth/reset-password', {
+    form: { verification_code: code, password, password_confirmation: confirmation },
+  });
+
+describe('refusals', () => {
+  type Case = [
+    string,
+    string,
+    () => Promise<Record<string, string>> | Record<string, string>,
+    number,
+    RegExp,
+  ];
+  const cases: Case[] = [
+    ['login without e-mail', '/auth/login', () => ({ password: 'x' }), 422, /email/],
+    ['login with a malformed e-mail', '/auth/login', () => ({ email: 'nope', password: 'x' }), 422, /email/],
+    ['login without password', '/auth/login', () => ({ email: demo.email }), 422, /password/],
+    [
+      'login with a wrong password',
+      '/auth/login',
+      () => ({ email: demo.email, password: 'wrong-one' }),
+      401,
+      /credentials/,
+    ],
+    [
+      'login of an unknown account',
+      '/auth/login',
+      () => ({ email: 'who@example.com', password: 'whatever' }),
+      401,
+      /credentials/,
+    ],
+    [
+      'register without name',
+      '/auth/register',
+      () => ({ email: 'a@example.com', password: 'secret-pass' }),
+      422,
+      /name/,
+    ],
+    [
+      'register with a short password',
+      '/auth/register',
+      () => ({ name: 'A', email: 'a@example.com', password: '12345' }),
+      422,
+      /password/,
+    ],
+    [
+      'register with a taken e-mail',
+      '/auth/register',
+      () => ({ name: 'A', email: 'DEMO@quorvel.app', password: 'secret-pass' }),
+      422,
+      /taken/,
+    ],
+    [
+      'register with a too long name',
+      '/auth/register',
+      () => ({ name: 'n'.repeat(1001), email: 'a@example.com', password: 'secret-pass' }),
+      422,
+      /name/,
+    ],
+    [
+      'social without id',
+      '/auth/social-login',
+      async () => ({ ...(await socialForm()), social_id: '' }),
+      422,
+      /social id/,
+    ],
+    [
+      'social with an unknown provider',
+      '/auth/social-login',
+      async () => ({ ...(await socialForm()), social_provider: 'myspace' }),
+      422,
+      /social provider/,
+    ],
+    [
+      'social without credential',
+      '/auth/social-login',
+      async () => ({ ...(await socialForm()), social_credential: '' }),
+      401,
+      /missing/,
+    ],
+    [
+      'social with a forged signature',
+      '/auth/social-login',
+      async () => {
+        const form = await socialForm();
+        return { ...form, social_credential: `${form.social_credential.slice(0, -4)}AAAA` };
+      },
+      401,
+      /invalid/,
+    ],
+    [
+      'social with a credential signed by another secret',
+      '/auth/social-login',
+      async () => {
+        const other = new TestService({ identitySecret: 'another-secret' });
+        const response = await other.raw('/dev/identity/credential', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            provider: 'google',
+            name: 'Jordan Lee',
+            email: 'jordan.lee@example.com',
+          }),
+        });
+        const { id, credential } = (await response.json()).data;
+        other.close();
+        return {
+          name: 'Jordan Lee',
+          email: 'jordan.lee@example.com',
+          social_id: id,
+          social_provider: 'google',
+          social_credential: credential,
+        };
+      },
+      401,
+      /invalid/,
+    ],
+    [
+      'social with an expired credential',
+      '/auth/social-login',
+      async () => {
+        const form = await socialForm();
+        svc.advance(10 * 60 * 1000 + 1);
+        return form;
+      },
+      401,
+      /expired/,
+    ],
+    [
+      'social with another e-mail than vouched for',
+      '/auth/social-login',
+      async () => ({ ...(await socialForm()), email: 'other@example.com' }),
+      401,
+      /match/,
+    ],
+    [
+      'social with another id than vouched for',
+      '/auth/social-login',
+      async () => ({ ...(await socialForm()), social_id: '12345' }),
+      401,
+      /match/,
+    ],
+    [
+      'social with another provider than vouched for',
+      '/auth/social-login',
+      async () => ({ ...(await socialForm('facebook')), social_provider: 'google' }),
+      401,
+      /match/,
+    ],
+    [
+      'reset request for an unknown account',
+      '/auth/reset-password-request',
+      () => ({ email: 'who@example.com' }),
+      404,
+      /find/,
+    ],
+    [
+      'reset request with a malformed e-mail',
+      '/auth/reset-password-request',
+      () => ({ email: 'x@' }),
+      422,
+      /email/,
+    ],
+    [
+      'reset without code',
+      '/auth/reset-password',
+      () => ({ password: 'abcdef', password_confirmation: 'abcdef' }),
+      422,
+      /verification code/,
+    ],
+    [
+      'reset with a code that is not 6 digits',
+      '/auth/reset-password',
+      () => ({ verification_code: '12a456', password: 'abcdef', password_confirmation: 'abcdef' }),
+      422,
+      /6 digits/,
+    ],
+    [
+      'reset with a mismatching confirmation',
+      '/auth/reset-password',
+      () => ({ verification_code: '123456', password: 'abcdef', password_confirmation: 'abcdeg' }),
+      422,
+      /confirmation/,
+    ],
+    [
+      'reset with a short password',
+      '/auth/reset-password',
+      () => ({ verification_code: '123456', password: 'abc', password_confirmation: 'abc' }),
+      422,
+      /password/,
+    ],
+    [
+      'reset with an unknown code',
+      '/auth/reset-password',
+      () => ({ verification_code: '000000', password: 'abcdef', password_confirmation: 'abcdef' }),
+      422,
+      /invalid/,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, path, form, status, message) => {
+    const answer = await svc.call('POST', path, { form: await form() });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({
+      success: false,
+      code: status,
+      message: expect.stringMatching(message),
+    });
+  });
+
+  it('sign-out without a token', async () => {
+    const answer = await svc.call('GET', '/auth/logout');
+    expect(answer).toMatchObject({ status: 401, body: { success: false, message: 'Unauthenticated.' } });
+  });
+});
+
+describe('e-mail accounts', () => {
+  it('registration creates an account that signs in; gender is text even when unset', async () => {
+    const form = { name: 'Ana Souza', email: 'ana@example.com', password: 'ana-secret' };
+    const registered = await svc.call('POST', '/auth/register', { form });
+    expect(registered.status).toBe(201);
+    expect(registered.body.data).toMatchObject({ name: 'Ana Souza', email: 'ana@example.com', gender: '' });
+    const login = await svc.call('POST', '/auth/login', {
+      form: { email: form.email, password: form.password },
+    });
+    expect(login.status).toBe(200);
+    expect(login.body.data).toMatchObject({ id: (registered.body.data as { id: number }).id, gender: '' });
+  });
+
+  it('keeps passwords as salted scrypt hashes and tokens as SHA-256 digests only', async () => {
+    const token = await svc.login();
+    const user = svc.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(demo.email) as {
+      password_hash: string;
+    };
+    expect(user.password_hash).toMatch(/^scrypt\$/);
+    expect(user.password_hash).not.toContain(demo.password);
+    const stored = (svc.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]).map(
+      (t) => t.token_hash,
+    );
+    expect(stored).not.toContain(token);
+    expect(stored).toContain(createHash('sha256').update(token).digest('hex'));
+  });
+
+  it('sign-out revokes that token only', async () => {
+    const first = await svc.login();
+    const second = await svc.login();
+    expect(first).not.toBe(second);
+    expect((await svc.call('GET', '/auth/logout', { token: first })).status).toBe(200);
+    expect((await svc.call('GET', '/users/user-data', { token: first })).status).toBe(401);
+    expect((await svc.call('GET', '/auth/logout', { token: first })).status).toBe(401);
+    expect((await svc.call('GET', '/users/user-data', { token: second })).status).toBe(200);
+  });
+});
+
+describe('social sign-in', () => {
+  it('creates an account once (201), then signs it in (200)', async () => {
+    const created = await svc.call('POST', '/auth/social-login', { form: await socialForm() });
+    expect(created.status).toBe(201);
+    const again = await svc.call('POST', '/auth/social-login', { form: await socialForm() });
+    expect(again.status).toBe(200);
+    expect((again.body.data as { id: number }).id).toBe((created.body.data as { id: number }).id);
+    expect((again.body.data as { token: string }).token).not.toBe(
+      (created.body.data as { token: string }).token,
+    );
+  });
+
+  it('signs in the existing account with that e-mail and links the provider id', async () => {
+    const answer = await svc.call('POST', '/auth/social-login', {
+      form: await socialForm('facebook', 'Demo Athlete', demo.email),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ id: 1, email: demo.email, gender: 'Female' });
+  });
+
+  it('an account made by social sign-in has no password to sign in with', async () => {
+    await svc.call('POST', '/auth/social-login', { form: await socialForm() });
+    for (const password of ['', 'null', 'undefined', 'secret-pass']) {
+      const answer = await svc.call('POST', '/auth/login', {
+        form: { email: 'jordan.lee@example.com', password },
+      });
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.body.success).toBe(false);
+    }
+  });
+
+  it('the provider id is derived stably from the e-mail', async () => {
+    const a = await credentialFor('google', 'One', 'same@example.com');
+    const b = await credentialFor('google', 'Two', 'same@example.com');
+    const c = await credentialFor('google', 'One', 'other@example.com');
+    expect(a.id).toBe(b.id);
+    expect(a.id).not.toBe(c.id);
+    expect(a.id).toMatch(/^[0-9]+$/);
+  });
+});
+
+describe('password recovery', () => {
+  it('a code works once, sets the new password and ends the old sessions', async () => {
+    const oldSession = await svc.login();
+    const code = await resetCode();
+    const answer = await reset(code);
+    expect(answer).toMatchObject({ status: 200, body: { success: true, message: expect.any(String) } });
+    expect((await svc.call('GET', '/users/user-data', { token: oldSession })).status).toBe(401);
+    expect((await svc.call('POST', '/auth/login', { form: demo })).status).toBe(401);
+    expect(
+      (await svc.call('POST', '/auth/login', { form: { email: demo.email, password: 'brand-new-pass' } }))
+        .status,
+    ).toBe(200);
+    const reused = await reset(code, 'third-pass');
+    expect(reused).toMatchObject({
+      status: 422,
+      body: { success: false, message: expect.stringMatching(/already been used/) },
+    });
+  });
+
+  it('a code expires after 15 minutes', async () => {
+    const code = await resetCode();
+    svc.advance(15 * 60 * 1000);
+    expect(await reset(code)).toMatchObject({
+      status: 422,
+      body: { message: expect.stringMatching(/expired/) },
+    });
+  });
+
+  it('a new code replaces the earlier one', async () => {
+    const first = await resetCode();
+    const second = await resetCode();
+    if (first !== second) expect((await reset(first)).status).toBe(422);
+    expect((await reset(second)).status).toBe(200);
+  });
+
+  it('the outbox lists mails newest last, with the code', async () => {
+    const { email } = await svc.register();
+    await resetCode(email);
+    await resetCode(demo.email);
+    const mails = (await (await svc.raw('/dev/outbox.json')).json()) as { to: string }[];
+    expect(mails.map((m) => m.to)).toEqual([email, demo.email]);
+    const page = await (await svc.raw('/dev/outbox')).text();
+    expect(page).toContain(email);
+  });
+});
