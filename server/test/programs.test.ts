@@ -138,7 +138,7 @@ describe('workout progress', () => {
     for (const m of members) await svc.call('GET', `/exercises/${m.id}/finish`, { token: demoToken });
     const after = (await dayItems(demoToken, 6)).find((i) => i.id === group?.id);
     expect(after?.status).toBe(2);
-    expect((after?.group_list as Data[]).every((m) => m.status === 2)).toBe(true);
+    expect(((after?.group_list ?? []) as Data[]).map((m) => m.status)).toEqual(members.map(() => 2));
   });
 
   it('finishing a day reports the completed share of the program, rounded', async () => {
