@@ -29,6 +29,8 @@ test.describe('signing in', () => {
     await fill(page, 'LoginScreen', 'Password', 'not-the-password');
     await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
     await expect(toast(page)).toContainText('credentials');
+    await expect(toast(page)).toHaveCSS('--background', '#00BBFF');
+    await expect(toast(page)).toHaveCSS('--app-toast-font-size', '16px');
     const login = screen(page, 'LoginScreen');
     await expect(login.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
     await expect(login.getByRole('button', { name: 'Login with Google' })).toBeVisible();
@@ -50,6 +52,7 @@ test.describe('signing in', () => {
     await fill(page, 'LoginScreen', 'Password', demoAccount.password);
     await login.getByRole('button', { name: 'LOG IN', exact: true }).click();
     await expect(toast(page)).toContainText('No Internet');
+    await expect(toast(page)).toHaveCSS('--app-toast-font-size', '19px');
     await expect(login.getByRole('alert')).toHaveCount(0);
   });
 });

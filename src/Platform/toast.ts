@@ -17,11 +17,10 @@ export async function showToast(message: string, style: ToastStyle): Promise<voi
     duration: style.duration,
     position: 'bottom',
     cssClass: 'app-toast',
-    // Colours and size go through CSS variables of the toast's shadow parts.
-    htmlAttributes: {
-      style: `--background:${style.background};--color:${style.color};--app-toast-font-size:${style.fontSize}px`,
-      'data-testid': 'toast',
-    },
   });
+  // Colours and size go through the toast's CSS variables.
+  toast.style.setProperty('--background', style.background);
+  toast.style.setProperty('--color', style.color);
+  toast.style.setProperty('--app-toast-font-size', `${style.fontSize}px`);
   await toast.present();
 }
