@@ -224,3 +224,19 @@ test.describe('Google and Facebook through the dev identity provider', () => {
     });
   }
 });
+
+test('a screen keeps its state under a pushed one, and the browser back reaches the top screen first', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await fill(page, 'LoginScreen', 'Email Address', 'kept@example.test');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(screen(page, 'ForgetPasswordScreen')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'ForgetPasswordScreen')).toHaveCount(0);
+  await expect(screen(page, 'LoginScreen').getByLabel('Email Address')).toHaveValue('kept@example.test');
+  await page.goBack();
+  await expect(screen(page, 'LoginScreen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
+  expect(await stackLength(page)).toBe(1);
+});
