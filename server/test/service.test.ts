@@ -1,0 +1,274 @@
+// @vitest-environment node
+// The service around the API: dev mode switches, the slider background,
+// media and placeholders, the built web app, CORS, and the command line.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultMediaDir } from '../src/app';
+import { TestService } from './support';
+
+describe('outside dev mode', () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = new TestService({ dev: false });
+  });
+  afterAll(() => svc.close());
+
+  it.each([
+    ['GET', '/dev/outbox'],
+    ['GET', '/dev/outbox.json'],
+    ['GET', '/dev/identity?provider=google&origin=http%3A%2F%2Flocalhost%3A5173'],
+    ['POST', '/dev/identity/credential'],
+    ['GET', '/dev/checkout/anything'],
+    ['POST', '/dev/checkout/anything'],
+    ['POST', '/dev/slider-background'],
+  ])('%s %s is not there', async (method, path) => {
+    expect((await svc.raw(path, { method })).status).toBe(404);
+  });
+
+  it('the demo account has no password unless one is set', async () => {
+    const answer = await svc.call('POST', '/auth/login', {
+      form: { email: 'demo@quorvel.app', password: 'quorvel-demo' },
+    });
+    expect(answer.status).toBe(401);
+  });
+
+  it('a reset code is not kept anywhere readable', async () => {
+    expect(
+      (await svc.call('POST', '/auth/reset-password-request', { form: { email: 'demo@quorvel.app' } }))
+        .status,
+    ).toBe(200);
+    expect(svc.service.ctx.mailer.outbox()).toEqual([]);
+  });
+});
+
+describe('dev mode', () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = new TestService();
+  });
+  afterAll(() => svc.close());
+
+  const slider = async () =>
+    (await svc.call('GET', '/slider')).body.data as { file: string; file_type: string };
+
+  it('switches the slider background at run time', async () => {
+    expect(await slider()).toMatchObject({ file_type: 'image', file: expect.stringMatching(/\.svg$/) });
+    const post = (file_type: string) =>
+      svc.raw('/dev/slider-background', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ file_type }),
+      });
+    expect((await post('video')).status).toBe(200);
+    expect(await slider()).toMatchObject({ file_type: 'video', file: expect.stringMatching(/\.mp4$/) });
+    expect((await post('gif')).status).toBe(422);
+    expect((await post('image')).status).toBe(200);
+    expect((await slider()).file_type).toBe('image');
+  });
+
+  it('starts with the slider background of its setting', async () => {
+    const video = new TestService({ sliderBackground: 'video' });
+    expect(((await video.call('GET', '/slider')).body.data as { file_type: string }).file_type).toBe('video');
+    video.close();
+  });
+
+  it('the identity page offers seeded identities, typing, Continue and Cancel', async () => {
+    const html = await (
+      await svc.raw('/dev/identity?provider=google&origin=http%3A%2F%2Flocalhost%3A5173')
+    ).text();
+    for (const text of [
+      'Jordan Lee',
+      'jordan.lee@example.com',
+      'demo@quorvel.app',
+      '>Continue<',
+      '>Cancel<',
+      'id="identity-name"',
+      'id="identity-email"',
+    ]) {
+      expect(html).toContain(text);
+    }
+  });
+});
+
+describe('media and placeholders', () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = new TestService();
+  });
+  afterAll(() => svc.close());
+
+  it.each([
+    ['/media/videos/welcome.mp4', 'video/mp4'],
+    ['/media/images/slider-background.svg', 'image/svg+xml'],
+    ['/media/images/coaches/maya-okafor.svg', 'image/svg+xml'],
+  ])('%s is served as %s', async (path, type) => {
+    const response = await svc.raw(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+  });
+
+  it('answers byte ranges of a video', async () => {
+    const size = statSync(join(defaultMediaDir, 'videos/welcome.mp4')).size;
+    const part = await svc.raw('/media/videos/welcome.mp4', { headers: { Range: 'bytes=10-19' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 10-19/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(10);
+    const tail = await svc.raw('/media/videos/welcome.mp4', { headers: { Range: 'bytes=-5' } });
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 5}-${size - 1}/${size}`);
+    const beyond = await svc.raw('/media/videos/welcome.mp4', { headers: { Range: `bytes=${size}-` } });
+    expect(beyond.status).toBe(416);
+  });
+
+  it.each([
+    ['300x200', 200],
+    ['1x1', 200],
+    ['4000x4000.svg', 200],
+    ['0x10', 400],
+    ['4001x10', 400],
+    ['10x', 400],
+    ['abc', 400],
+    ['10x10x10', 400],
+  ])('placeholder %s answers %i', async (size, status) => {
+    const response = await svc.raw(`/placeholder/${size}`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      const [w, h] = size.replace('.svg', '').split('x');
+      const svg = await response.text();
+      expect(svg).toContain(`width="${w}" height="${h}"`);
+      expect(svg).toContain(`${w}×${h}`);
+    }
+  });
+
+  it('every video is a small H.264 MP4 with its index up front', async () => {
+    for (const name of [
+      'welcome',
+      'brief-strength',
+      'brief-cardio',
+      'brief-mobility',
+      'exercise-a',
+      'exercise-b',
+      'exercise-c',
+    ]) {
+      const bytes = new Uint8Array(await (await svc.raw(`/media/videos/${name}.mp4`)).arrayBuffer());
+      expect(bytes.length).toBeLessThan(1024 * 1024);
+      const text = Buffer.from(bytes).toString('latin1');
+      expect(text.indexOf('moov')).toBeLessThan(text.indexOf('mdat'));
+      expect(text).toContain('avc1');
+    }
+  });
+});
+
+describe('the built web app and CORS', () => {
+  let svc: TestService;
+  let dist: string;
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'quorvel-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+    svc = new TestService({ staticDir: dist });
+  });
+  afterAll(() => {
+    svc.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('serves index.html at / and the assets beside it', async () => {
+    const index = await svc.raw('/');
+    expect(index.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await index.text()).toContain('<title>app</title>');
+    const script = await svc.raw('/assets/main.js');
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect((await svc.raw('/assets/none.js')).status).toBe(404);
+    expect((await svc.raw('/%2e%2e/package.json')).status).toBe(404);
+    expect((await svc.call('GET', '/slider')).status).toBe(200);
+  });
+
+  it('without the folder, / is not found', async () => {
+    const bare = new TestService({ staticDir: join(dist, 'missing') });
+    expect((await bare.raw('/')).status).toBe(404);
+    bare.close();
+  });
+
+  it('allows any origin on the API', async () => {
+    const preflight = await svc.raw('/api/auth/login', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    const get = await svc.raw('/api/slider', { headers: { Origin: 'http://localhost:5173' } });
+    expect(get.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the command line', () => {
+  let dir: string;
+  const children: ChildProcess[] = [];
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quorvel-cli-'));
+  });
+  afterAll(() => {
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  function start(env: Record<string, string>): Promise<{ lines: string[]; port: number }> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      env: { ...process.env, PORT: '0', QUORVEL_STATIC_DIR: join(dir, 'none'), ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.push(child);
+    return new Promise((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 15000);
+      child.stdout?.on('data', (chunk) => {
+        out += chunk;
+        const port = /Quorvel service listening on http:\/\/localhost:(\d+)/.exec(out)?.[1];
+        const complete = env.QUORVEL_DEV ? /Demo account/.test(out) : true;
+        if (port && complete) {
+          clearTimeout(timer);
+          setTimeout(() => resolve({ lines: out.trim().split('\n'), port: Number(port) }), 100);
+        }
+      });
+      child.stderr?.on('data', (chunk) => {
+        out += chunk;
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    });
+  }
+
+  it('starts on a new database in a new folder and prints its address and, in dev mode, the demo account', async () => {
+    const db = join(dir, 'nested', 'folder', 'q.sqlite');
+    const { lines, port } = await start({ QUORVEL_DB: db, QUORVEL_DEV: '1' });
+    expect(lines).toEqual([
+      `Quorvel service listening on http://localhost:${port}`,
+      'Dev mode. Demo account: demo@quorvel.app / quorvel-demo',
+    ]);
+    expect(statSync(db).isFile()).toBe(true);
+    const slider = await fetch(`http://localhost:${port}/api/slider`);
+    expect((await slider.json()).data.items).toHaveLength(3);
+  });
+
+  it('prints one line outside dev mode and takes the demo password from its setting', async () => {
+    const { lines, port } = await start({
+      QUORVEL_DB: join(dir, 'two.sqlite'),
+      QUORVEL_DEMO_PASSWORD: 'from-setting',
+    });
+    expect(lines).toEqual([`Quorvel service listening on http://localhost:${port}`]);
+    const login = await fetch(`http://localhost:${port}/api/auth/login`, {
+      method: 'POST',
+      body: new URLSearchParams({ email: 'demo@quorvel.app', password: 'from-setting' }),
+    });
+    expect(login.status).toBe(200);
+  });
+});
