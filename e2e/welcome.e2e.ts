@@ -1,0 +1,194 @@
+import { expect, type Page, test } from '@playwright/test';
+import { screen, stackLength, topPage } from './support/app';
+
+interface SliderBody {
+  data: { file: string; file_type: string; items: { title: string | null }[] };
+}
+
+const welcome = (page: Page) => screen(page, 'WelcomeScreen');
+const activeTitle = (page: Page) => welcome(page).locator('.swiper-slide-active .welcome-page-title');
+const backgroundVideo = (page: Page) => welcome(page).locator('[data-video="shared"] video');
+
+async function sliderTitles(page: Page): Promise<string[]> {
+  const body = (await (await page.request.get('/api/slider')).json()) as SliderBody;
+  return body.data.items.map((item) => (item.title ?? '').toUpperCase());
+}
+
+/** A first start with the splash skipped: the page's clock jumps over its six seconds. */
+async function openWelcomeQuickly(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(screen(page, 'SplashScreen')).toBeVisible();
+  await page.clock.fastForward(3000);
+  await expect(screen(page, 'SplashScreen').locator('img')).toHaveAttribute('src', 'assets/images/logo.png');
+  await page.clock.fastForward(3000);
+  await expect(welcome(page)).toBeVisible();
+}
+
+function videoState(page: Page) {
+  return backgroundVideo(page).evaluate((v: HTMLVideoElement) => ({
+    paused: v.paused,
+    time: v.currentTime,
+    loop: v.loop,
+    fit: getComputedStyle(v).objectFit,
+    width: v.getBoundingClientRect().width,
+    height: v.getBoundingClientRect().height,
+  }));
+}
+
+test.describe('first start', () => {
+  test('splash mark, then the logo, then the welcome screen in its place with pages that advance', async ({
+    page,
+  }) => {
+    const titles = await sliderTitles(page);
+    expect(titles.length).toBeGreaterThan(1);
+    const started = Date.now();
+    await page.goto('/');
+    const splash = screen(page, 'SplashScreen');
+    const splashImage = splash.locator('img');
+    await expect(splashImage).toHaveAttribute('src', 'assets/images/Vector.png');
+    await expect(splashImage).toBeVisible();
+    await page.screenshot({ path: '/tmp/splash-mark.png' });
+
+    await expect(splashImage).toHaveAttribute('src', 'assets/images/logo.png', { timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+    await page.screenshot({ path: '/tmp/splash-logo.png' });
+
+    await expect(welcome(page)).toBeVisible({ timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5500);
+    await expect(splash).toHaveCount(0);
+    // The welcome screen took the splash's place: still one route.
+    expect(await stackLength(page)).toBe(1);
+
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+    await expect(welcome(page).locator('.welcome-dot')).toHaveCount(titles.length);
+    await expect(welcome(page).locator('.welcome-dot').first()).toHaveAttribute('data-current', '');
+    await page.screenshot({ path: '/tmp/welcome.png' });
+
+    await expect(activeTitle(page)).toHaveText(titles[1] ?? '', { timeout: 6000 });
+    await expect(welcome(page).locator('.welcome-dot').nth(1)).toHaveAttribute('data-current', '');
+  });
+
+  test('the pages advance every 4 s, wrap around, and rest while a finger is on them', async ({ page }) => {
+    const titles = await sliderTitles(page);
+    await openWelcomeQuickly(page);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+
+    // Press and hold on the carousel for longer than a page's time.
+    const box = await welcome(page).locator('.welcome-carousel').boundingBox();
+    if (!box) throw new Error('the carousel is not drawn');
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const seen = new Set<string | null>();
+    for (let i = 0; i < 12; i++) {
+      await page.waitForTimeout(500);
+      seen.add(await activeTitle(page).textContent());
+    }
+    expect([...seen]).toEqual([titles[0]]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    // Released, it goes on: page 1, then every page in turn and back to page 0.
+    await expect(activeTitle(page)).toHaveText(titles[1] ?? '', { timeout: 6000 });
+    let previous = Date.now();
+    for (const title of [...titles.slice(2), titles[0]]) {
+      await expect(activeTitle(page)).toHaveText(title ?? '', { timeout: 7000 });
+      const now = Date.now();
+      // 4 s on the page plus the 800 ms move.
+      expect(now - previous).toBeGreaterThanOrEqual(4000);
+      expect(now - previous).toBeLessThanOrEqual(6500);
+      previous = now;
+    }
+  });
+
+  test('the centred page is enlarged and its neighbours show beside it', async ({ page }) => {
+    await openWelcomeQuickly(page);
+    await expect(activeTitle(page)).toBeVisible();
+    // Let the enlargement finish its animation.
+    await page.waitForTimeout(1000);
+    const slides = await welcome(page)
+      .locator('.swiper-slide')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          active: el.classList.contains('swiper-slide-active'),
+          scale: new DOMMatrix(getComputedStyle(el).transform).a,
+          box: el.getBoundingClientRect(),
+        })),
+      );
+    const viewport = page.viewportSize()?.width ?? 390;
+    const active = slides.find((s) => s.active);
+    expect(active?.scale).toBe(1);
+    const beside = slides.filter((s) => !s.active && s.box.right > 0 && s.box.left < viewport);
+    expect(beside.length).toBeGreaterThanOrEqual(2);
+    for (const slide of beside) expect(slide.scale).toBeLessThan(1);
+  });
+});
+
+/** The slider background the shared local service hands out from now on. */
+async function switchBackground(page: Page, fileType: 'image' | 'video'): Promise<void> {
+  const response = await page.request.post('/dev/slider-background', { form: { file_type: fileType } });
+  expect(response.ok()).toBe(true);
+}
+
+// The background kind is state of the shared local service: these run one at a
+// time and leave it on the image.
+test.describe('welcome background', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test.afterAll(async ({ request }) => {
+    const response = await request.post('/dev/slider-background', { form: { file_type: 'image' } });
+    expect(response.ok()).toBe(true);
+  });
+
+  test('an image background fills the screen and no video is drawn', async ({ page }) => {
+    await switchBackground(page, 'image');
+    const file = ((await (await page.request.get('/api/slider')).json()) as SliderBody).data.file;
+    await openWelcomeQuickly(page);
+    const image = welcome(page).locator('img.welcome-media');
+    await expect(image).toHaveAttribute('src', file);
+    await expect(image).not.toHaveAttribute('data-loading');
+    const box = await image.evaluate((img: HTMLImageElement) => ({
+      loaded: img.complete && img.naturalWidth > 0,
+      fit: getComputedStyle(img).objectFit,
+      width: img.getBoundingClientRect().width,
+      height: img.getBoundingClientRect().height,
+    }));
+    expect(box).toEqual({ loaded: true, fit: 'cover', width: 390, height: 844 });
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a video background plays the shared looping video over the whole screen', async ({ page }) => {
+    await switchBackground(page, 'video');
+    await openWelcomeQuickly(page);
+    await expect(backgroundVideo(page)).toHaveCount(1);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
+    const first = await videoState(page);
+    expect(first).toMatchObject({ paused: false, loop: true, fit: 'cover', width: 390, height: 844 });
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 5000 }).not.toBe(first.time);
+    await page.screenshot({ path: '/tmp/welcome-video.png' });
+  });
+
+  for (const [label, target] of [
+    ['LOG IN', 'LoginScreen'],
+    ['SIGN UP', 'SignUpSocialScreen'],
+  ] as const) {
+    test(`"${label}" pushes ${target} and pauses the video; its back arrow plays it again`, async ({
+      page,
+    }) => {
+      await switchBackground(page, 'video');
+      await openWelcomeQuickly(page);
+      await expect.poll(async () => (await videoState(page)).paused, { timeout: 10_000 }).toBe(false);
+      await welcome(page).getByRole('button', { name: label, exact: true }).click();
+      await expect(topPage(page).locator(`[data-screen="${target}"]`)).toBeVisible();
+      expect(await stackLength(page)).toBe(2);
+      await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+      const pausedAt = (await videoState(page)).time;
+      await page.waitForTimeout(1000);
+      expect(await videoState(page)).toMatchObject({ paused: true, time: pausedAt });
+
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).locator('[data-screen="WelcomeScreen"]')).toBeVisible();
+      await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+    });
+  }
+});
