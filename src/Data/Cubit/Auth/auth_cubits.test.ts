@@ -3,12 +3,13 @@ import { ConstantsImp } from '../../../App/constantsImp';
 import type { ScreenContext } from '../../../App/myApplication';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../../App/sharedPrefs';
 import { envelope, FakeService, json } from '../../../test/fakeTransport';
-import { Api } from '../../Repositories/api';
+import { Api, whiteToast } from '../../Repositories/api';
 import { AuthRepo } from '../../Repositories/auth';
 import { OnBoardingRepo } from '../../Repositories/onBoarding';
 import { Program } from '../../Repositories/program';
 import type { Cubit, FeatureState } from '../cubit';
 import { LoginCubit } from './login_cubit';
+import { LogoutCubit } from './logout_cubit';
 import { SignUpCubit } from './signUp_cubit';
 
 const account = (token: string, gender: unknown = '') => ({
@@ -29,6 +30,8 @@ function recordingContext() {
   const nav = {
     setRoot: async () => void moves.push('replace all'),
     push: async () => void moves.push('push'),
+    getLength: async () => 2,
+    removeIndex: async (index: number) => void moves.push(`remove ${index}`),
   } as unknown as HTMLIonNavElement;
   return { context: { nav } satisfies ScreenContext, moves };
 }
@@ -130,5 +133,39 @@ describe('signing in', () => {
     expect(cubit.state.name).toBe('SignUpError');
     expect(service.sentTo('/auth/social-login')).toHaveLength(1);
     expect(service.logs.at(-1)).toBe('General Error: TypeError: form field email has no value');
+  });
+});
+
+describe('signing out', () => {
+  it('clears the session only after the service confirmed, then replaces the top screen by the welcome screen', async () => {
+    sharedPrefs.setToken('tok');
+    sharedPrefs.setSignedIn(true);
+    sharedPrefs.athleteName.value = 'Maya';
+    service.answer('GET', '/auth/logout', envelope({}, { code: 200 }));
+    const cubit = new LogoutCubit(new AuthRepo(new Api(service.ports)));
+    const { context, moves } = recordingContext();
+    cubit.logout(context);
+    await settle();
+    expect(cubit.state.name).toBe('LogoutLoaded');
+    expect(moves).toEqual(['push', 'remove 1']);
+    expect([sharedPrefs.token, sharedPrefs.getSignedIn(), sharedPrefs.athleteName.value]).toEqual([
+      '',
+      false,
+      '',
+    ]);
+  });
+
+  it('keeps the session and shows the white toast when the service refuses', async () => {
+    sharedPrefs.setToken('tok');
+    sharedPrefs.setSignedIn(true);
+    service.answer('GET', '/auth/logout', json(401, { success: false, message: 'Unauthenticated.' }));
+    const cubit = new LogoutCubit(new AuthRepo(new Api(service.ports)));
+    const { context, moves } = recordingContext();
+    cubit.logout(context);
+    await settle();
+    expect(cubit.state.name).toBe('LogoutError');
+    expect(moves).toEqual([]);
+    expect([sharedPrefs.token, sharedPrefs.getSignedIn()]).toEqual(['tok', true]);
+    expect(service.toasts).toEqual([{ message: 'Unauthenticated.', style: whiteToast }]);
   });
 });
