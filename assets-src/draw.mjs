@@ -45,7 +45,10 @@ const letters = {
   Q: [106, markPath()],
   U: [90, 'M0 0 H20 V52 A25 25 0 0 0 70 52 V0 H90 V52 A45 48 0 0 1 0 52 Z'],
   O: [100, ring(50, 50, 50, 30)],
-  R: [86, 'M0 0 H52 A30 30 0 0 1 60 58.9 L86 100 H62 L38 60 H20 V100 H0 Z M20 20 V40 H52 A10 10 0 0 0 52 20 Z'],
+  R: [
+    86,
+    'M0 0 H52 A30 30 0 0 1 60 58.9 L86 100 H62 L38 60 H20 V100 H0 Z M20 20 V40 H52 A10 10 0 0 0 52 20 Z',
+  ],
   V: [100, 'M0 0 H22 L50 72 L78 0 H100 L61 100 H39 Z'],
   E: [78, 'M0 0 H78 V20 H20 V40 H70 V60 H20 V80 H78 V100 H0 Z'],
   L: [74, 'M0 0 H20 V80 H74 V100 H0 Z'],
@@ -104,7 +107,8 @@ const separator = `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="48"
 // ---------------------------------------------------------------------------
 // Icons, 24 x 24.
 
-const eyeShape = '<path d="M2 12 C5 6.5 8.5 4.5 12 4.5 C15.5 4.5 19 6.5 22 12 C19 17.5 15.5 19.5 12 19.5 C8.5 19.5 5 17.5 2 12 Z"/>';
+const eyeShape =
+  '<path d="M2 12 C5 6.5 8.5 4.5 12 4.5 C15.5 4.5 19 6.5 22 12 C19 17.5 15.5 19.5 12 19.5 C8.5 19.5 5 17.5 2 12 Z"/>';
 const eye = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
   ${eyeShape}
   <circle cx="12" cy="12" r="3.2"/>
@@ -264,7 +268,12 @@ if (!process.argv.includes('--no-png')) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -273,7 +282,11 @@ if (!process.argv.includes('--no-png')) {
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${sources[source]}</body></html>`,
       );
-      await page.screenshot({ path: target, clip: { x: 0, y: 0, width, height }, omitBackground: transparent });
+      await page.screenshot({
+        path: target,
+        clip: { x: 0, y: 0, width, height },
+        omitBackground: transparent,
+      });
       if (colours > 0) quantize(target, colours);
       console.log(`${source} -> ${target}`);
     }

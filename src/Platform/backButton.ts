@@ -11,10 +11,7 @@ export const navigationBackPriority = 0;
 export const screenBackPriority = 10;
 
 interface BackButtonEventDetail {
-  register(
-    priority: number,
-    handler: (processNextHandler: () => void) => Promise<unknown> | undefined | void,
-  ): void;
+  register(priority: number, handler: BackHandler): void;
 }
 
 export type BackHandler = (processNextHandler: () => void) => Promise<unknown> | undefined;
