@@ -2,9 +2,8 @@
 // screen in the splash's own place (the navigation stack is left as it is, so
 // a back gesture on the welcome screen leaves the app).
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
 import { useScreen } from '../../App/screenUnits';
-import WelcomeScreen from './welcome_screen';
 
 export const splashStepMs = 3000;
 
@@ -13,9 +12,18 @@ const logo = 'assets/images/logo.png';
 
 type Phase = 'mark' | 'logo' | 'done';
 
+// The welcome screen (and its carousel) is fetched while the splash plays,
+// so the first screen itself loads only its own small code.
+const loadWelcome = () => import('./welcome_screen');
+const WelcomeScreen = lazy(loadWelcome);
+
 export default function SplashScreen() {
   const screen = useScreen();
   const [phase, setPhase] = useState<Phase>('mark');
+
+  useEffect(() => {
+    void loadWelcome();
+  }, []);
 
   useEffect(() => {
     if (phase === 'done') return;
@@ -23,7 +31,13 @@ export default function SplashScreen() {
     return () => clearTimeout(timer);
   }, [phase]);
 
-  if (phase === 'done') return <WelcomeScreen />;
+  if (phase === 'done') {
+    return (
+      <Suspense fallback={null}>
+        <WelcomeScreen />
+      </Suspense>
+    );
+  }
   const image = phase === 'mark' ? mark : logo;
   return (
     <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>

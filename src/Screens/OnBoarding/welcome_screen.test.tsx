@@ -205,6 +205,10 @@ describe('SplashScreen', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(image()).toBe('assets/images/logo.png');
     act(() => vi.advanceTimersByTime(3000));
+    // The welcome screen's code arrives lazily.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     expect(view.container.querySelector('[data-screen="SplashScreen"]')).toBeNull();
     expect(view.container.querySelector('[data-screen="WelcomeScreen"]')).not.toBeNull();
     view.unmount();
