@@ -199,6 +199,57 @@ describe('workout progress', () => {
   });
 });
 
+describe('quiz answers', () => {
+  it.each([
+    ['several categories', ['4', '2', '4', '1'], [4, 2, 1]],
+    ['one category', ['3'], [3]],
+    ['no category', [], []],
+  ])('are saved on the user, with %s in the order sent', async (_, sent, saved) => {
+    const { token, id } = await svc.register();
+    const answer = await svc.call('POST', '/on-boarding', {
+      token,
+      form: [
+        ...sent.map((c): [string, string] => ['categories[]', c]),
+        ['level', '3'],
+        ['training_time', '5-7 days'],
+        ['gender', 'Female'],
+        ['birth_date', '1988-12-01'],
+      ],
+    });
+    expect(answer.body).toMatchObject({ success: true, message: 'Your answers have been saved.' });
+    const categories = svc.db
+      .prepare('SELECT category_id FROM user_categories WHERE user_id = ? ORDER BY position')
+      .all(id) as { category_id: number }[];
+    expect(categories.map((c) => c.category_id)).toEqual(saved);
+    const read = data(await svc.call('GET', '/users/user-data', { token }));
+    expect(read).toMatchObject({
+      gender: 'Female',
+      birth_date: '1988-12-01',
+      level: 3,
+      training_time: '5-7 days',
+      token,
+    });
+  });
+
+  it('the profile saves gender alone, or gender with a date of birth', async () => {
+    const { token } = await svc.register();
+    const gender = await svc.call('POST', '/users/user-data', { token, form: { gender: 'Male' } });
+    expect(data(gender)).toMatchObject({ gender: 'Male', birth_date: null, level: null, token });
+    const dob = await svc.call('POST', '/users/user-data', {
+      token,
+      form: [
+        ['gender', 'Female'],
+        ['birth_date', '2001-07-15'],
+      ],
+    });
+    expect(data(dob)).toMatchObject({ gender: 'Female', birth_date: '2001-07-15' });
+    expect(data(await svc.call('GET', '/users/user-data', { token }))).toMatchObject({
+      gender: 'Female',
+      birth_date: '2001-07-15',
+    });
+  });
+});
+
 describe('catalogue lists', () => {
   it('a category list is the first page, with a true pagination record', async () => {
     const strength = data(await svc.call('GET', '/programs/1/list', { token: demoToken }));

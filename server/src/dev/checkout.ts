@@ -67,7 +67,7 @@ export function checkoutRoutes(ctx: ServiceContext): Hono {
     return htmlPage(
       c,
       'Checkout',
-      `<h1>Checkout</h1>${summary}<form method="post" action="/dev/checkout/${encodeURIComponent(secret)}"><button type="submit">Complete purchase</button></form><p class="muted">Local test checkout: no payment is taken.</p>`,
+      `<h1>Checkout</h1>${summary}<form method="post" action="/dev/checkout/${escapeHtml(encodeURIComponent(secret))}"><button type="submit">Complete purchase</button></form><p class="muted">Local test checkout: no payment is taken.</p>`,
     );
   });
 
