@@ -1,28 +1,28 @@
 // The record tables of the API answers, as the service must fill them, and a
-// checker that reports every key that breaks them. Spec notation:
+// checker that reports every key that breaks them. Shape notation:
 //   'int' | 'string' | 'bool' | 'object'  required, of that JSON type
 //   'any'                                 anything (kept as received by the app)
 //   'null'                                always null
-//   ['?', spec]                           optional: missing, null, or spec
-//   ['[]', spec]                          array of spec
-//   { key: spec, ... }                    object with these keys
-export type Spec =
+//   ['?', shape]                           optional: missing, null, or shape
+//   ['[]', shape]                          array of shape
+//   { key: shape, ... }                    object with these keys
+export type Shape =
   | 'int'
   | 'string'
   | 'bool'
   | 'object'
   | 'any'
   | 'null'
-  | ['?', Spec]
-  | ['[]', Spec]
-  | { [key: string]: Spec };
+  | ['?', Shape]
+  | ['[]', Shape]
+  | { [key: string]: Shape };
 
-const opt = (spec: Spec): Spec => ['?', spec];
-const list = (spec: Spec): Spec => ['[]', spec];
+const opt = (shape: Shape): Shape => ['?', shape];
+const list = (shape: Shape): Shape => ['[]', shape];
 
-export const envelope = (data: Spec): Spec => ({ success: 'bool', message: 'string', code: 'int', data });
+export const envelope = (data: Shape): Shape => ({ success: 'bool', message: 'string', code: 'int', data });
 
-const pagination: Spec = {
+const pagination: Shape = {
   total: 'int',
   count: 'int',
   per_page: 'int',
@@ -30,7 +30,7 @@ const pagination: Spec = {
   total_pages: 'int',
 };
 
-const account: Spec = {
+const account: Shape = {
   id: 'int',
   name: 'string',
   email: 'string',
@@ -55,30 +55,30 @@ const summary = {
   weeks: 'int',
   week_days: 'int',
   is_purchased: 'int',
-} satisfies Record<string, Spec>;
+} satisfies Record<string, Shape>;
 
-const featured: Spec = {
+const featured: Shape = {
   ...summary,
   image: 'string',
   cover_image: opt('string'),
   brief_video: 'any',
   athlete_image: 'string',
 };
-const related: Spec = {
+const related: Shape = {
   ...summary,
   image: 'any',
   brief_video: 'any',
   athlete_image: 'any',
   duration: opt('string'),
 };
-const recommended: Spec = {
+const recommended: Shape = {
   ...summary,
   image: 'string',
   brief_video: opt('string'),
   athlete_image: 'string',
   duration: opt('string'),
 };
-const details: Spec = {
+const details: Shape = {
   ...summary,
   image: opt('string'),
   cover_image: 'any',
@@ -87,7 +87,7 @@ const details: Spec = {
   price: opt('string'),
   athlete_image: opt('string'),
 };
-const listed: Spec = {
+const listed: Shape = {
   id: 'int',
   name: 'string',
   image: 'any',
@@ -97,7 +97,7 @@ const listed: Spec = {
   is_purchased: 'int',
 };
 
-const athlete: Spec = {
+const athlete: Shape = {
   id: 'int',
   name: 'string',
   job_title: 'string',
@@ -121,9 +121,9 @@ const exerciseKeys = {
   duration: opt('string'),
   sort: opt('int'),
   status: opt('int'),
-} satisfies Record<string, Spec>;
+} satisfies Record<string, Shape>;
 
-const userData = (strict: boolean): Spec => ({
+const userData = (strict: boolean): Shape => ({
   id: 'int',
   name: 'string',
   email: 'string',
@@ -223,7 +223,7 @@ export const answers = {
   athletes: envelope({ athletes: list(athlete), pagination }),
   userData: envelope(userData(false)),
   userDataSaved: envelope(userData(true)),
-} satisfies Record<string, Spec>;
+} satisfies Record<string, Shape>;
 
 /** How often each optional or loose key (by path pattern) was seen null and set. */
 export type Coverage = Map<string, { nulls: number; values: number }>;
@@ -245,18 +245,18 @@ function note(coverage: Coverage | undefined, path: string, value: unknown): voi
   coverage.set(path, entry);
 }
 
-/** Every place where `value` breaks `spec`, as "path: expected X, got Y". */
-export function problems(value: unknown, spec: Spec, path = '$', coverage?: Coverage): string[] {
-  if (typeof spec === 'string') {
-    if (spec === 'any') {
+/** Every place where `value` breaks `shape`, as "path: expected X, got Y". */
+export function problems(value: unknown, shape: Shape, path = '$', coverage?: Coverage): string[] {
+  if (typeof shape === 'string') {
+    if (shape === 'any') {
       note(coverage, path, value);
       return [];
     }
     const actual = typeOf(value);
-    return actual === spec ? [] : [`${path}: expected ${spec}, got ${actual}`];
+    return actual === shape ? [] : [`${path}: expected ${shape}, got ${actual}`];
   }
-  if (Array.isArray(spec)) {
-    const [kind, inner] = spec;
+  if (Array.isArray(shape)) {
+    const [kind, inner] = shape;
     if (kind === '?') {
       note(coverage, path, value);
       return value === null || value === undefined ? [] : problems(value, inner, path, coverage);
@@ -266,7 +266,7 @@ export function problems(value: unknown, spec: Spec, path = '$', coverage?: Cove
   }
   if (typeOf(value) !== 'object') return [`${path}: expected object, got ${typeOf(value)}`];
   const record = value as Record<string, unknown>;
-  return Object.entries(spec).flatMap(([key, inner]) =>
+  return Object.entries(shape).flatMap(([key, inner]) =>
     problems(record[key], inner, `${path}.${key}`, coverage),
   );
 }
