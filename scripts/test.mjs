@@ -10,10 +10,12 @@ const steps = [
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
+// Some service tests and every browser test drive Chromium.
+process.env.CHROMIUM_PATH = ensureChromium();
+
 const failed = [];
 for (const [name, command, args] of steps) {
   console.log(`\n▶ ${name}`);
-  if (name === 'browser tests') process.env.CHROMIUM_PATH = ensureChromium();
   const code = await run(command, args);
   if (code !== 0) failed.push(name);
 }
