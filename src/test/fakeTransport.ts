@@ -40,6 +40,10 @@ export class FakeService {
     },
   };
 
+  knows(method: 'GET' | 'POST', path: string): boolean {
+    return this.answers.has(`${method} ${path}`);
+  }
+
   /** Requests sent to `path` (without the API base). */
   sentTo(path: string): HttpRequest[] {
     return this.requests.filter((r) => r.url.pathname.replace(/^\/api/, '') + r.url.search === path);

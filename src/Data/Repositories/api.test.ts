@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ConstantsImp } from '../../App/constantsImp';
-import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
+import { sharedPrefs } from '../../App/sharedPrefs';
 import { envelope, FakeService, json } from '../../test/fakeTransport';
+import { openTestSession } from '../../test/session';
 import { JsonReader } from '../Models/json';
 import { Api, type Catches, type Operation, standardToast, whiteToast } from './api';
 import type { HttpResponse } from './transport';
@@ -37,8 +38,7 @@ const good = { id: 7 };
 describe('the request runner', () => {
   beforeAll(async () => {
     localStorage.clear();
-    const prefs = resetSharedPrefsForTests();
-    await prefs.init().catch(() => undefined);
+    await openTestSession();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
 import { envelope, FakeService } from '../../test/fakeTransport';
+import { openTestSession } from '../../test/session';
 import { Api } from './api';
 import { OnBoardingRepo } from './onBoarding';
 
@@ -26,9 +26,7 @@ const answers = { birthDate: '1990-02-03', gender: 'Female', level: 3, trainingT
 describe('the onboarding service', () => {
   beforeAll(async () => {
     localStorage.clear();
-    await resetSharedPrefsForTests()
-      .init()
-      .catch(() => undefined);
+    await openTestSession();
   });
 
   it('toasts the message of an accepted options request, but not of the slider', async () => {

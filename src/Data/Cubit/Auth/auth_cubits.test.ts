@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConstantsImp } from '../../../App/constantsImp';
 import type { ScreenContext } from '../../../App/myApplication';
-import { resetSharedPrefsForTests, sharedPrefs } from '../../../App/sharedPrefs';
+import { sharedPrefs } from '../../../App/sharedPrefs';
 import { envelope, FakeService, json } from '../../../test/fakeTransport';
+import { openTestSession } from '../../../test/session';
 import { Api, whiteToast } from '../../Repositories/api';
 import { AuthRepo } from '../../Repositories/auth';
-import { OnBoardingRepo } from '../../Repositories/onBoarding';
-import { Program } from '../../Repositories/program';
 import type { Cubit, FeatureState } from '../cubit';
 import { LoginCubit } from './login_cubit';
 import { LogoutCubit } from './logout_cubit';
@@ -49,8 +48,7 @@ let service: FakeService;
 beforeEach(async () => {
   localStorage.clear();
   service = new FakeService().answer('GET', '/slider', envelope({ id: 1, items: [] }));
-  const api = new Api(service.ports);
-  await resetSharedPrefsForTests(new Program(api), new OnBoardingRepo(api)).init();
+  await openTestSession(service);
 });
 
 describe('signing in', () => {
