@@ -17,6 +17,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        // Ionic React builds a few wrappers with these helpers without marking
+        // the calls pure, which keeps unused components (tabs, router outlet).
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

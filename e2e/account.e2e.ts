@@ -57,6 +57,16 @@ test.describe('signing in', () => {
   });
 });
 
+test('offline, "LOG IN" and "SIGN UP" still open their screens', async ({ page, context }) => {
+  await openWelcome(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
+  await screen(page, 'LoginScreen').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+  await expect(screen(page, 'SignUpSocialScreen')).toBeVisible();
+});
+
 test.describe('the forms check their fields only when submitted', () => {
   const cases = [
     {

@@ -2,12 +2,13 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { type ScreenContext, ScreenContextProvider } from './App/myApplication';
-import { routes } from './App/routes';
+import { preloadScreens, routes } from './App/routes';
 import { recordScreenSize } from './App/screenUnits';
 import { sharedPrefs } from './App/sharedPrefs';
 import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { bridgeBrowserBack, exitApp, navigationBackPriority, onBackAction } from './Platform/backButton';
+import { toastComponent } from './Platform/toast';
 import './theme.css';
 
 /** The first screen: the splash for a visitor, the shell for a signed-in user. */
@@ -39,6 +40,15 @@ export function MyApp() {
     [],
   );
   useScreenSizeRecorder();
+
+  useEffect(() => {
+    // After the first frame: the rest of the app's code, while the user looks at it.
+    const idle = window.setTimeout(() => {
+      preloadScreens();
+      void toastComponent().catch(() => undefined);
+    }, 500);
+    return () => window.clearTimeout(idle);
+  }, []);
 
   useEffect(() => {
     bridgeBrowserBack();

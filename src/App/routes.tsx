@@ -3,15 +3,35 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 import type { EntryMode } from '../Screens/Home/bottom_nav';
 
-const SplashScreen = lazy(() => import('../Screens/OnBoarding/splash_screen'));
-const BottomNav = lazy(() => import('../Screens/Home/bottom_nav'));
-const WelcomeScreen = lazy(() => import('../Screens/OnBoarding/welcome_screen'));
-const LoginScreen = lazy(() => import('../Screens/Auth/login_screen'));
-const SignUpSocialScreen = lazy(() => import('../Screens/Auth/SignUp/signup_social_screen'));
-const SignUpScreen = lazy(() => import('../Screens/Auth/SignUp/signup_screen'));
-const SignUpQuizScreen = lazy(() => import('../Screens/Auth/SignUp/signup_quiz_screen'));
-const ForgetPasswordScreen = lazy(() => import('../Screens/Auth/forgetPassword_screen'));
-const ResetPasswordScreen = lazy(() => import('../Screens/Auth/resetPassword_screen'));
+const loaders = {
+  splash: () => import('../Screens/OnBoarding/splash_screen'),
+  bottomNav: () => import('../Screens/Home/bottom_nav'),
+  welcome: () => import('../Screens/OnBoarding/welcome_screen'),
+  login: () => import('../Screens/Auth/login_screen'),
+  signUpSocial: () => import('../Screens/Auth/SignUp/signup_social_screen'),
+  signUp: () => import('../Screens/Auth/SignUp/signup_screen'),
+  signUpQuiz: () => import('../Screens/Auth/SignUp/signup_quiz_screen'),
+  forgetPassword: () => import('../Screens/Auth/forgetPassword_screen'),
+  resetPassword: () => import('../Screens/Auth/resetPassword_screen'),
+};
+
+const SplashScreen = lazy(loaders.splash);
+const BottomNav = lazy(loaders.bottomNav);
+const WelcomeScreen = lazy(loaders.welcome);
+const LoginScreen = lazy(loaders.login);
+const SignUpSocialScreen = lazy(loaders.signUpSocial);
+const SignUpScreen = lazy(loaders.signUp);
+const SignUpQuizScreen = lazy(loaders.signUpQuiz);
+const ForgetPasswordScreen = lazy(loaders.forgetPassword);
+const ResetPasswordScreen = lazy(loaders.resetPassword);
+
+/**
+ * Fetches every screen's code once the first screen is up, so that moving on
+ * later needs no network (a web build that loses its connection keeps working).
+ */
+export function preloadScreens(): void {
+  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+}
 
 function page(element: ReactElement): () => ReactElement {
   return () => <Suspense fallback={null}>{element}</Suspense>;

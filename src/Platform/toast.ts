@@ -1,7 +1,5 @@
-// Transient messages at the bottom of the screen.
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-
+// Transient messages at the bottom of the screen. The toast component is
+// loaded with the first message, not with the first screen.
 export interface ToastStyle {
   readonly background: string;
   readonly color: string;
@@ -10,8 +8,28 @@ export interface ToastStyle {
   readonly duration: number;
 }
 
-export async function showToast(message: string, style: ToastStyle): Promise<void> {
+let loading: ReturnType<typeof loadToastComponent> | undefined;
+
+async function loadToastComponent() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
   defineCustomElement();
+  return toastController;
+}
+
+/** Fetches the toast's code ahead of the first message (which may come offline). */
+export function toastComponent() {
+  loading ??= loadToastComponent();
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+export async function showToast(message: string, style: ToastStyle): Promise<void> {
+  const toastController = await toastComponent();
   const toast = await toastController.create({
     message,
     duration: style.duration,
