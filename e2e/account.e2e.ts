@@ -62,7 +62,7 @@ test('offline, "LOG IN" and "SIGN UP" still open their screens', async ({ page, 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   await expect(screen(page, 'LoginScreen')).toBeVisible();
-  await screen(page, 'LoginScreen').getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
   await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
   await expect(screen(page, 'SignUpSocialScreen')).toBeVisible();
 });
