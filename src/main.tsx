@@ -1,10 +1,18 @@
 // Start-up: the toolkit, then the session store, then the first frame.
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { sharedPrefs } from './App/sharedPrefs';
 import { MyApp } from './MyApp';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+// The page transition is given here rather than fetched on the first move, so
+// that moving between screens never needs the network.
+setupIonicReact({
+  mode: 'md',
+  hardwareBackButton: true,
+  animated: true,
+  navAnimation: mdTransitionAnimation,
+});
 await sharedPrefs.init();
 
 const container = document.getElementById('root');
