@@ -38,6 +38,23 @@ test.describe('signing in', () => {
     await expect(login.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
   });
 
+  test('what a person types reaches the service exactly, however long or unusual, and its refusal comes back', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const email = "o'neil+test@example.test";
+    const password = `"quoted" <b>bold</b> שלום 🏋️ ${'x'.repeat(1000)}`.slice(0, 1000);
+    await fill(page, 'LoginScreen', 'Email Address', email);
+    await fill(page, 'LoginScreen', 'Password', password);
+    const sent = page.waitForRequest('**/api/auth/login');
+    await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+    const form = new URLSearchParams((await sent).postData() ?? '');
+    expect(form.get('email')).toBe(email);
+    expect(form.get('password')).toBe(password);
+    await expect(toast(page)).toContainText('These credentials do not match our records.');
+    await expect(screen(page, 'LoginScreen').getByLabel('Password', { exact: true })).toHaveValue(password);
+  });
+
   test('offline, a valid form shows "No Internet" and sends nothing; an empty one only its field errors', async ({
     page,
     context,
