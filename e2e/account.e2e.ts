@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { fill, openLogin, openSignUp, openWelcome, screen, stackLength, toast } from './support/app';
 import { demoAccount, registerAccount, signIn, uniqueEmail } from './support/service';
 
@@ -214,6 +214,17 @@ test('password recovery: a code by e-mail, a new password, a fresh login screen,
   await expect(page.locator(shell)).toBeVisible();
 });
 
+/** Presses a button of the provider's popup, which closes itself as it answers. */
+async function pressAndClose(popup: Page, button: string): Promise<void> {
+  const closed = popup.waitForEvent('close');
+  // The click may be cut short by the window closing under it; the close is what counts.
+  await popup
+    .getByRole('button', { name: button })
+    .click()
+    .catch(() => undefined);
+  await closed;
+}
+
 test.describe('Google and Facebook through the dev identity provider', () => {
   for (const [provider, button, entry] of [
     ['google', 'Login with Google', 'login'],
@@ -234,7 +245,7 @@ test.describe('Google and Facebook through the dev identity provider', () => {
       const cancelled = page.waitForEvent('popup');
       await page.getByRole('button', { name: button }).click();
       const cancelPopup = await cancelled;
-      await cancelPopup.getByRole('button', { name: 'Cancel' }).click();
+      await pressAndClose(cancelPopup, 'Cancel');
       await expect(page.getByRole('button', { name: button })).toBeVisible();
       expect(requests).toEqual([]);
 
@@ -243,7 +254,7 @@ test.describe('Google and Facebook through the dev identity provider', () => {
       const popup = await chosen;
       await popup.getByLabel('Name').fill('Social Person');
       await popup.getByLabel(/e-?mail/i).fill(email);
-      await popup.getByRole('button', { name: 'Continue' }).click();
+      await pressAndClose(popup, 'Continue');
       await expect(
         page.locator(entry === 'login' ? shell : '[data-screen="SignUpQuizScreen"]'),
       ).toBeVisible();
