@@ -6,18 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumArgs, chromiumExecutable } from '../../e2e/support/chromium';
 import { TestService } from './support';
-
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const quiet = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 let svc: TestService;
 let server: ReturnType<typeof serve>;
@@ -33,7 +23,7 @@ beforeAll(async () => {
     );
   });
   base = `http://127.0.0.1:${port}`;
-  browser = await chromium.launch({ executablePath: chromiumPath, args: quiet });
+  browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
   page = await browser.newPage();
   // Any page of the service's origin will do as the app's window.
   await page.goto(`${base}/api/slider`);

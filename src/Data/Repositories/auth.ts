@@ -72,25 +72,27 @@ export class AuthRepo {
     });
   }
 
+  /** Sign-in with a provider identity; the service creates the account on first use. */
   loginSocial(identity: SocialIdentity, provider: SocialProvider): Promise<LoginModel | undefined> {
-    return this.api.send({
-      method: 'POST',
-      path: '/auth/social-login',
-      headers: 'none',
-      form: socialForm(identity, provider),
-      record: LoginModel.fromJson,
-      catches: 'three',
-      followUp: storeSession,
-    });
+    return this.social(identity, provider, LoginModel.fromJson);
   }
 
+  /** Registration with a provider identity: the same request, read as a registration. */
   signUpSocial(identity: SocialIdentity, provider: SocialProvider): Promise<SignUpModel | undefined> {
+    return this.social(identity, provider, SignUpModel.fromJson);
+  }
+
+  private social<R extends LoginModel>(
+    identity: SocialIdentity,
+    provider: SocialProvider,
+    record: (json: unknown) => R,
+  ) {
     return this.api.send({
       method: 'POST',
       path: '/auth/social-login',
       headers: 'none',
       form: socialForm(identity, provider),
-      record: SignUpModel.fromJson,
+      record,
       catches: 'three',
       followUp: storeSession,
     });

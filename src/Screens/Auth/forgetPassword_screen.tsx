@@ -1,14 +1,12 @@
 // Step one of password recovery: ask for a verification code by e-mail.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
-import { showNoInternetOnSubmit } from '../../App/noInternet';
 import { routes } from '../../App/routes';
 import { ForgetPasswordCubit } from '../../Data/Cubit/Auth/forgetPassword_cubit';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder } from '../../Data/Cubit/registry';
-import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { useFormKey, useTextController } from '../../SharedWidgets/form';
-import { LoadingIndicator } from '../../SharedWidgets/state_displays';
 import { TxtFieldWidget } from '../../SharedWidgets/textField_widget';
+import { ActionArea, formSubmit, SubmitButton } from './Components/auth_form';
 import { AuthPage, CentredText, FieldLabel, LinkLine, Logo } from './Components/auth_page';
 
 export default function ForgetPasswordScreen() {
@@ -18,12 +16,7 @@ export default function ForgetPasswordScreen() {
   const email = useTextController();
   const formKey = useFormKey();
 
-  const submit = async () => {
-    const connected = await MyApplication.checkConnection();
-    if (!formKey.validate()) return;
-    if (connected) cubit.forgetPassword(context, email.text);
-    else showNoInternetOnSubmit('ForgetPasswordScreen');
-  };
+  const submit = formSubmit('ForgetPasswordScreen', formKey, () => cubit.forgetPassword(context, email.text));
 
   return (
     <AuthPage screen="ForgetPasswordScreen" onBack={() => MyApplication.pop(context)} scroll={false}>
@@ -40,13 +33,9 @@ export default function ForgetPasswordScreen() {
         next={false}
         formKey={formKey}
       />
-      <div className="auth-actions">
-        {state.kind === 'Loading' ? (
-          <LoadingIndicator color="black" />
-        ) : (
-          <BtnWidget label="SUBMIT" onPress={submit} backgroundColor="#000000" labelColor="#FFFFFF" />
-        )}
-      </div>
+      <ActionArea loading={state.kind === 'Loading'}>
+        <SubmitButton label="SUBMIT" onPress={submit} />
+      </ActionArea>
       <LinkLine
         prefix="Or return to "
         link="Log in"

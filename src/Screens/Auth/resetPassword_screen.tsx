@@ -1,14 +1,12 @@
 // Step two of password recovery: the code from the e-mail and the new password.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
-import { showNoInternetOnSubmit } from '../../App/noInternet';
 import { routes } from '../../App/routes';
 import { ResetPasswordCubit } from '../../Data/Cubit/Auth/resetPassword_cubit';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder } from '../../Data/Cubit/registry';
-import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { useFormKey, useTextController } from '../../SharedWidgets/form';
-import { LoadingIndicator } from '../../SharedWidgets/state_displays';
 import { TxtFieldWidget } from '../../SharedWidgets/textField_widget';
+import { ActionArea, formSubmit, SubmitButton } from './Components/auth_form';
 import { AuthPage, CentredText, FieldLabel, LinkLine, Logo } from './Components/auth_page';
 
 export default function ResetPasswordScreen() {
@@ -20,12 +18,9 @@ export default function ResetPasswordScreen() {
   const confirmation = useTextController();
   const formKey = useFormKey();
 
-  const submit = async () => {
-    const connected = await MyApplication.checkConnection();
-    if (!formKey.validate()) return;
-    if (connected) cubit.resetPassword(context, password.text, confirmation.text, code.text);
-    else showNoInternetOnSubmit('ResetPasswordScreen');
-  };
+  const submit = formSubmit('ResetPasswordScreen', formKey, () =>
+    cubit.resetPassword(context, password.text, confirmation.text, code.text),
+  );
 
   return (
     <AuthPage screen="ResetPasswordScreen" onBack={() => MyApplication.pop(context)}>
@@ -59,13 +54,9 @@ export default function ResetPasswordScreen() {
         next
         formKey={formKey}
       />
-      <div className="auth-actions">
-        {state.kind === 'Loading' ? (
-          <LoadingIndicator color="black" />
-        ) : (
-          <BtnWidget label="SUBMIT" onPress={submit} backgroundColor="#000000" labelColor="#FFFFFF" />
-        )}
-      </div>
+      <ActionArea loading={state.kind === 'Loading'}>
+        <SubmitButton label="SUBMIT" onPress={submit} />
+      </ActionArea>
       <LinkLine
         prefix="Or return to "
         link="Log in"

@@ -1,14 +1,12 @@
 // Registration with e-mail, name and password.
 import { MyApplication, useScreenContext } from '../../../App/myApplication';
-import { showNoInternetOnSubmit } from '../../../App/noInternet';
 import { routes } from '../../../App/routes';
 import { SignUpCubit } from '../../../Data/Cubit/Auth/signUp_cubit';
 import { useCubitState } from '../../../Data/Cubit/cubit';
 import { useHolder } from '../../../Data/Cubit/registry';
-import { BtnWidget } from '../../../SharedWidgets/button_widget';
 import { useFormKey, useTextController } from '../../../SharedWidgets/form';
-import { LoadingIndicator } from '../../../SharedWidgets/state_displays';
 import { TxtFieldWidget } from '../../../SharedWidgets/textField_widget';
+import { ActionArea, formSubmit, SubmitButton } from '../Components/auth_form';
 import { AuthPage, CentredText, FieldLabel, LinkLine } from '../Components/auth_page';
 
 export default function SignUpScreen() {
@@ -20,12 +18,9 @@ export default function SignUpScreen() {
   const password = useTextController();
   const formKey = useFormKey();
 
-  const signUp = async () => {
-    const connected = await MyApplication.checkConnection();
-    if (!formKey.validate()) return;
-    if (connected) cubit.signUp(context, email.text, name.text, password.text);
-    else showNoInternetOnSubmit('SignUpScreen');
-  };
+  const signUp = formSubmit('SignUpScreen', formKey, () =>
+    cubit.signUp(context, email.text, name.text, password.text),
+  );
 
   return (
     <AuthPage screen="SignUpScreen" onBack={() => MyApplication.pop(context)}>
@@ -51,13 +46,9 @@ export default function SignUpScreen() {
         formKey={formKey}
         autoComplete="new-password"
       />
-      <div className="auth-actions">
-        {state.kind === 'Loading' ? (
-          <LoadingIndicator color="black" />
-        ) : (
-          <BtnWidget label="SIGN UP" onPress={signUp} backgroundColor="#000000" labelColor="#FFFFFF" />
-        )}
-      </div>
+      <ActionArea loading={state.kind === 'Loading'}>
+        <SubmitButton label="SIGN UP" onPress={signUp} />
+      </ActionArea>
       <LinkLine
         prefix="Already a Member? "
         link="Log in"
