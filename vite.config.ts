@@ -20,6 +20,8 @@ export default defineConfig({
         // Ionic React builds a few wrappers with these helpers without marking
         // the calls pure, which keeps unused components (tabs, router outlet).
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        // Its class components extend `React.Component`; reading a property has no effect.
+        propertyReadSideEffects: false,
       },
     },
   },
