@@ -26,11 +26,13 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/api': `http://127.0.0.1:${servicePort}`,
-      '/dev': `http://127.0.0.1:${servicePort}`,
-      '/media': `http://127.0.0.1:${servicePort}`,
-      '/placeholder': `http://127.0.0.1:${servicePort}`,
-    },
+    // The service builds its media addresses from the Host it is asked on;
+    // keeping Vite's host makes them come back through this proxy too.
+    proxy: Object.fromEntries(
+      ['/api', '/dev', '/media', '/placeholder'].map((path) => [
+        path,
+        { target: `http://127.0.0.1:${servicePort}`, changeOrigin: false },
+      ]),
+    ),
   },
 });
