@@ -2,8 +2,49 @@
 // exercise groups. Every key is optional; `exercise_set_id` of an item is always null.
 import { type Fields, fromBody, items, type JsonObject, JsonReader } from '../../json';
 
+/** The keys a day item and a group member share, with the same types and meaning. */
+interface ExerciseFields {
+  readonly id: number | undefined;
+  readonly name: string | undefined;
+  readonly image: string | undefined;
+  readonly video: string | undefined;
+  readonly reps: number | undefined;
+  readonly sets: number | undefined;
+  readonly restSeconds: number | undefined;
+  readonly duration: string | undefined;
+  readonly sort: number | undefined;
+}
+
+function readExercise(o: JsonReader): ExerciseFields {
+  return {
+    id: o.optInt('id'),
+    name: o.optString('name'),
+    image: o.optString('image'),
+    video: o.optString('video'),
+    reps: o.optInt('reps'),
+    sets: o.optInt('sets'),
+    restSeconds: o.optInt('rest_seconds'),
+    duration: o.optString('duration'),
+    sort: o.optInt('sort'),
+  };
+}
+
+function exerciseJson(e: ExerciseFields): JsonObject {
+  return {
+    id: e.id ?? null,
+    name: e.name ?? null,
+    image: e.image ?? null,
+    video: e.video ?? null,
+    reps: e.reps ?? null,
+    sets: e.sets ?? null,
+    rest_seconds: e.restSeconds ?? null,
+    duration: e.duration ?? null,
+    sort: e.sort ?? null,
+  };
+}
+
 /** A member of an exercise group; its `id` is the one the finish marks use. */
-export class GroupList {
+export class GroupList implements ExerciseFields {
   readonly id: number | undefined;
   readonly name: string | undefined;
   /** Absolute URL of the exercise picture. */
@@ -39,15 +80,7 @@ export class GroupList {
   static fromJson(json: unknown, path?: string): GroupList {
     const o = JsonReader.of(json, path);
     return new GroupList({
-      id: o.optInt('id'),
-      name: o.optString('name'),
-      image: o.optString('image'),
-      video: o.optString('video'),
-      reps: o.optInt('reps'),
-      sets: o.optInt('sets'),
-      restSeconds: o.optInt('rest_seconds'),
-      duration: o.optString('duration'),
-      sort: o.optInt('sort'),
+      ...readExercise(o),
       exerciseSetId: o.optInt('exercise_set_id'),
       status: o.optInt('status'),
     });
@@ -55,15 +88,7 @@ export class GroupList {
 
   toJson(): JsonObject {
     return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      image: this.image ?? null,
-      video: this.video ?? null,
-      reps: this.reps ?? null,
-      sets: this.sets ?? null,
-      rest_seconds: this.restSeconds ?? null,
-      duration: this.duration ?? null,
-      sort: this.sort ?? null,
+      ...exerciseJson(this),
       exercise_set_id: this.exerciseSetId ?? null,
       status: this.status ?? null,
     };
@@ -71,7 +96,7 @@ export class GroupList {
 }
 
 /** A day item: a single exercise, or a group when `groupName` is set. */
-export class Data {
+export class Data implements ExerciseFields {
   readonly id: number | undefined;
   readonly name: string | undefined;
   /** Absolute URL of the exercise picture. */
@@ -112,15 +137,7 @@ export class Data {
     const o = JsonReader.of(json, path);
     o.alwaysNull('exercise_set_id');
     return new Data({
-      id: o.optInt('id'),
-      name: o.optString('name'),
-      image: o.optString('image'),
-      video: o.optString('video'),
-      reps: o.optInt('reps'),
-      sets: o.optInt('sets'),
-      restSeconds: o.optInt('rest_seconds'),
-      duration: o.optString('duration'),
-      sort: o.optInt('sort'),
+      ...readExercise(o),
       status: o.optInt('status'),
       groupName: o.optString('group_name'),
       groupList: o.optArray('group_list', items(GroupList.fromJson)),
@@ -129,15 +146,7 @@ export class Data {
 
   toJson(): JsonObject {
     const json: JsonObject = {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      image: this.image ?? null,
-      video: this.video ?? null,
-      reps: this.reps ?? null,
-      sets: this.sets ?? null,
-      rest_seconds: this.restSeconds ?? null,
-      duration: this.duration ?? null,
-      sort: this.sort ?? null,
+      ...exerciseJson(this),
       exercise_set_id: null,
       status: this.status ?? null,
       group_name: this.groupName ?? null,
