@@ -1,14 +1,15 @@
 // The root: the holder registry, the screen size, the theme and the first screen.
 import { IonApp, IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { type ScreenContext, ScreenContextProvider } from './App/myApplication';
+import { MyApplication, type ScreenContext, ScreenContextProvider } from './App/myApplication';
 import { preloadScreens, routes } from './App/routes';
 import { recordScreenSize } from './App/screenUnits';
 import { sharedPrefs } from './App/sharedPrefs';
 import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
-import { bridgeBrowserBack, exitApp, navigationBackPriority, onBackAction } from './Platform/backButton';
+import { holderServices } from './Data/Cubit/services';
 import { toastComponent } from './Platform/toast';
+import { startUp } from './startUp';
 import './theme.css';
 
 /** The first screen: the splash for a visitor, the shell for a signed-in user. */
@@ -27,7 +28,7 @@ function useScreenSizeRecorder(): void {
 }
 
 export function MyApp() {
-  const [registry] = useState(() => new HolderRegistry(appHolders));
+  const [registry] = useState(() => new HolderRegistry(appHolders, holderServices(startUp)));
   const [first] = useState(() => rootScreen());
   const navRef = useRef<HTMLIonNavElement>(null);
   const screenContext = useMemo<ScreenContext>(
@@ -36,6 +37,7 @@ export function MyApp() {
         if (!navRef.current) throw new Error('the navigation stack is not mounted');
         return navRef.current;
       },
+      routes,
     }),
     [],
   );
@@ -50,15 +52,8 @@ export function MyApp() {
     return () => window.clearTimeout(idle);
   }, []);
 
-  useEffect(() => {
-    bridgeBrowserBack();
-    // The navigation's own back action; screens register above it to take over.
-    return onBackAction(navigationBackPriority, async () => {
-      const nav = navRef.current;
-      if (nav && (await nav.canGoBack())) await nav.pop();
-      else exitApp();
-    });
-  }, []);
+  // The navigation's own back action; screens register above it to take over.
+  useEffect(() => MyApplication.handleBackActions(screenContext), [screenContext]);
 
   return (
     <IonApp>

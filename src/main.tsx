@@ -2,8 +2,8 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { sharedPrefs } from './App/sharedPrefs';
 import { MyApp } from './MyApp';
+import { startUp } from './startUp';
 
 // The page transition is given here rather than fetched on the first move, so
 // that moving between screens never needs the network.
@@ -13,7 +13,7 @@ setupIonicReact({
   animated: true,
   navAnimation: mdTransitionAnimation,
 });
-await sharedPrefs.init();
+await startUp.init();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');

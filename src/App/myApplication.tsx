@@ -1,15 +1,26 @@
-// The app's navigation moves and its connectivity test. This is the only
-// module that knows the navigation library.
+// The app's navigation moves, its back handling and its connectivity test.
+// This is the only module that knows the navigation library.
 
 import { alertController } from '@ionic/core/components';
 import { createContext, type ReactElement, type RefObject, useContext, useEffect, useRef } from 'react';
-import { onBackAction, screenBackPriority } from '../Platform/backButton';
+import {
+  bridgeBrowserBack,
+  exitApp,
+  navigationBackPriority,
+  onBackAction,
+  screenBackPriority,
+} from '../Platform/backButton';
 import { hasNetworkConnection } from '../Platform/connectivity';
-import { routes } from './routes';
+import type { Routes } from './routes';
 
-/** Where a navigation move starts: the navigation stack the screen is on. */
+/**
+ * Where a navigation move starts: the navigation stack the screen is on, and
+ * the screens it can lead to (handed down from the root, so that holders and
+ * screens name a destination without importing the screens themselves).
+ */
 export interface ScreenContext {
   readonly nav: HTMLIonNavElement;
+  readonly routes: Routes;
 }
 
 /** A screen to show, as a function that renders it with its arguments. */
@@ -23,22 +34,44 @@ export function useScreenContext(): ScreenContext {
   return context;
 }
 
+// Stacks whose page transition is running. A push asked for meanwhile (a
+// second tap on the same control) is dropped rather than queued behind it.
+const moving = new WeakSet<HTMLIonNavElement>();
+
+async function whileMoving(nav: HTMLIonNavElement, move: () => Promise<unknown>): Promise<void> {
+  moving.add(nav);
+  try {
+    await move();
+  } finally {
+    moving.delete(nav);
+  }
+}
+
 export const MyApplication = {
-  /** Pushes a page; the screen below keeps its state. */
-  async navigateTo(context: ScreenContext, screen: ScreenRender): Promise<void> {
-    await context.nav.push(screen);
+  /**
+   * Pushes a page; the screen below keeps its state. Ignored while another
+   * move of the same stack is under way: the result says whether it moved.
+   */
+  async navigateTo(context: ScreenContext, screen: ScreenRender): Promise<boolean> {
+    const { nav } = context;
+    if (moving.has(nav)) return false;
+    await whileMoving(nav, () => nav.push(screen));
+    return true;
   },
 
   /** Pushes a page and removes every other route: the new screen is the only one. */
   async navigateToReplaceAll(context: ScreenContext, screen: ScreenRender): Promise<void> {
-    await context.nav.setRoot(screen);
+    await whileMoving(context.nav, () => context.nav.setRoot(screen));
   },
 
   /** Replaces the top route by a fresh welcome screen. */
   async navigateToReplace(context: ScreenContext): Promise<void> {
-    const length = await context.nav.getLength();
-    await context.nav.push(routes.welcome());
-    await context.nav.removeIndex(length - 1);
+    const { nav } = context;
+    await whileMoving(nav, async () => {
+      const length = await nav.getLength();
+      await nav.push(context.routes.welcome());
+      await nav.removeIndex(length - 1);
+    });
   },
 
   /** Closes the dialog on top of the screen, if one is open. */
@@ -52,9 +85,25 @@ export const MyApplication = {
     await context.nav.pop();
   },
 
-  /** False only when the platform reports no network connection at all. */
+  /**
+   * The back action that no screen takes over: pop the top screen, or leave
+   * the app from the last one. Browser back buttons are routed here too.
+   * Returns the function that removes the handling.
+   */
+  handleBackActions(context: ScreenContext): () => void {
+    bridgeBrowserBack();
+    return onBackAction(navigationBackPriority, async () => {
+      if (await context.nav.canGoBack()) await context.nav.pop();
+      else exitApp();
+    });
+  },
+
+  /**
+   * False when the platform reports no network connection at all, and when
+   * the check itself cannot run: an unknown connection is not a connection.
+   */
   checkConnection(): Promise<boolean> {
-    return hasNetworkConnection().catch(() => true);
+    return hasNetworkConnection().catch(() => false);
   },
 };
 

@@ -49,3 +49,6 @@ export const routes = {
   forgetPassword: () => page(<ForgetPasswordScreen />),
   resetPassword: () => page(<ResetPasswordScreen />),
 };
+
+/** The screens a navigation move can lead to. */
+export type Routes = typeof routes;

@@ -1,10 +1,8 @@
 // The app-wide session store: the persisted token and signed-in flag, and the
 // in-memory values that several screens share during one run.
 import type { Data as CoachGroup } from '../Data/Models/Home/Programs/user_programs_model';
-import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
-import { Program } from '../Data/Repositories/program';
 import { KeyValueStore, preferencesBackend, secureBackend } from '../Platform/keyValueStore';
-import { VideoPlayer } from '../Platform/videoPlayer';
+import type { VideoPlayer } from '../Platform/videoPlayer';
 import { Observable } from './observable';
 
 export const keyToken = 'key_token';
@@ -37,53 +35,31 @@ export class SharedPrefs {
   private store: KeyValueStore | undefined;
   private secure: KeyValueStore | undefined;
 
-  // Created on first use: the services' own modules reach back to this store.
-  constructor(
-    private programService?: Program,
-    private onBoardingService?: OnBoardingRepo,
-  ) {}
-
-  private get program(): Program {
-    this.programService ??= new Program();
-    return this.programService;
-  }
-
-  private get onBoarding(): OnBoardingRepo {
-    this.onBoardingService ??= new OnBoardingRepo();
-    return this.onBoardingService;
-  }
-
-  async init(): Promise<void> {
-    this.prepareWelcomeVideo();
-    // The stores are opened once; later runs (after a sign-in) keep the copies
-    // that already hold the values written since.
+  /**
+   * Opens the device stores. They are opened once; later calls (the start-up
+   * steps run again after a sign-in) keep the copies that already hold the
+   * values written since.
+   */
+  async open(): Promise<void> {
     this.store ??= await KeyValueStore.open(preferencesBackend);
     this.secure ??=
       secureBackend === preferencesBackend ? this.store : await KeyValueStore.open(secureBackend);
-    if (this.secure.has(keyToken)) await this.publishFirstProgram();
   }
 
-  private prepareWelcomeVideo(): void {
-    this.onBoarding.getSlider().then(
-      (model) => {
-        const slider = model?.data;
-        if (slider?.fileType !== 'video' || slider.file === undefined) return;
-        const player = new VideoPlayer(slider.file);
-        this.controller = player;
-        void player.initialize();
-        player.setLooping(true);
-      },
-      () => undefined, // the welcome screen fetches the slider again for itself
-    );
+  /** Whether "key_token" is stored at all, even as an empty string. */
+  hasToken(): boolean {
+    return this.opened.secure.has(keyToken);
   }
 
-  private async publishFirstProgram(): Promise<void> {
-    const model = await this.program.getUserPrograms().catch(() => undefined);
-    const groups = model?.data ?? [];
+  /**
+   * Opens the first program of the first coach group. A list that is empty,
+   * or whose first group carries no name or no program, changes nothing.
+   */
+  openFirstProgram(groups: readonly CoachGroup[]): void {
     const group = groups[0];
     const program = group?.programs[0];
     if (group?.name === undefined || program?.id === undefined || program.opened === undefined) return;
-    this.userPrograms = groups;
+    this.userPrograms = [...groups];
     this.athleteName.value = group.name;
     this.programId.value = program.id;
     this.athleteImage.value = group.image ?? '';
@@ -133,9 +109,7 @@ export class SharedPrefs {
 export let sharedPrefs = new SharedPrefs();
 
 /** Tests start each case from a fresh process-wide instance. */
-export function resetSharedPrefsForTests(
-  ...services: ConstructorParameters<typeof SharedPrefs>
-): SharedPrefs {
-  sharedPrefs = new SharedPrefs(...services);
+export function resetSharedPrefsForTests(): SharedPrefs {
+  sharedPrefs = new SharedPrefs();
   return sharedPrefs;
 }

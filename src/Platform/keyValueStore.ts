@@ -3,8 +3,14 @@
 // once and reach the device in the background.
 
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+// The web implementation is part of the first load (the plugin's own entry
+// would fetch it on first use, which puts a round trip before the session
+// can be read). Nothing else registers this plugin.
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: new PreferencesWeb() });
 
 /** Where the values are kept on the device. */
 export interface StoreBackend {

@@ -1,15 +1,32 @@
-// A session store opened for a unit test, its start-up requests answered by
-// the scripted peer instead of the network.
-import { resetSharedPrefsForTests, type SharedPrefs } from '../App/sharedPrefs';
+// A session store opened for a unit test, and the holders' services, their
+// requests answered by the scripted peer instead of the network.
+import { resetSharedPrefsForTests, type SharedPrefs, sharedPrefs } from '../App/sharedPrefs';
+import { type HolderServices, holderServices } from '../Data/Cubit/services';
 import { Api } from '../Data/Repositories/api';
 import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
 import { Program } from '../Data/Repositories/program';
+import { StartUp } from '../startUp';
 import { envelope, FakeService } from './fakeTransport';
 
-export async function openTestSession(service = new FakeService()): Promise<SharedPrefs> {
+function startUpOver(prefs: SharedPrefs, service: FakeService): StartUp {
   if (!service.knows('GET', '/slider')) service.answer('GET', '/slider', envelope({ id: 1, items: [] }));
   const api = new Api(service.ports);
-  const prefs = resetSharedPrefsForTests(new Program(api), new OnBoardingRepo(api));
-  await prefs.init();
+  return new StartUp(prefs, new Program(api), new OnBoardingRepo(api));
+}
+
+/** The start-up steps over a fresh process-wide session store, sending to `service`. */
+export function testStartUp(service: FakeService): { prefs: SharedPrefs; startUp: StartUp } {
+  const prefs = resetSharedPrefsForTests();
+  return { prefs, startUp: startUpOver(prefs, service) };
+}
+
+export async function openTestSession(service = new FakeService()): Promise<SharedPrefs> {
+  const { prefs, startUp } = testStartUp(service);
+  await startUp.init();
   return prefs;
+}
+
+/** What the registry builds holders from, every service sending to `service`. */
+export function testServices(service: FakeService): HolderServices {
+  return holderServices(startUpOver(sharedPrefs, service), new Api(service.ports));
 }

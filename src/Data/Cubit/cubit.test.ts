@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestCubit, stateFamily } from './cubit';
 import { HolderRegistry } from './registry';
+import { type HolderServices, holderServices } from './services';
 
 const ThingStates = stateFamily<string>('Thing');
 
@@ -9,8 +10,8 @@ class ThingCubit extends RequestCubit<string> {
   constructor() {
     super(ThingStates);
   }
-  load(request: () => Promise<string | undefined>, carry = true): void {
-    this.run(request, {
+  load(request: () => Promise<string | undefined>, carry = true): Promise<void> {
+    return this.run(request, {
       carry,
       onSuccess: (record) => void this.followUps.push(`${record}:${this.state.name}`),
     });
@@ -35,15 +36,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('a request holder', () => {
   it('starts Initial, publishes Loading, runs its follow-up, then Loaded with the record', async () => {
     const cubit = new ThingCubit();
     expect(cubit.state.name).toBe('ThingInitial');
     const seen = recorder(cubit);
-    cubit.load(async () => 'rec');
-    await settle();
+    await cubit.load(async () => 'rec');
     expect(seen).toEqual(['ThingLoading', 'ThingLoaded(rec)']);
     expect(cubit.followUps).toEqual(['rec:ThingLoading']);
   });
@@ -60,8 +58,7 @@ describe('a request holder', () => {
   ])('publishes Loading then Error on %s', async (_label, request) => {
     const cubit = new ThingCubit();
     const seen = recorder(cubit);
-    cubit.load(request as () => Promise<string | undefined>);
-    await settle();
+    await cubit.load(request as () => Promise<string | undefined>);
     expect(seen).toEqual(['ThingLoading', 'ThingError']);
     expect(cubit.followUps).toEqual([]);
   });
@@ -71,30 +68,33 @@ describe('a request holder', () => {
     const seen = recorder(cubit);
     const first = deferred<string | undefined>();
     const second = deferred<string | undefined>();
-    cubit.load(() => first.promise);
-    cubit.load(() => second.promise);
+    const firstDone = cubit.load(() => first.promise);
+    const secondDone = cubit.load(() => second.promise);
     second.resolve('second');
-    await settle();
+    await secondDone;
     first.resolve(undefined);
-    await settle();
+    await firstDone;
     expect(seen).toEqual(['ThingLoading', 'ThingLoading', 'ThingLoaded(second)', 'ThingError']);
     expect(cubit.state.name).toBe('ThingError');
   });
 
   it('publishes a new value each time, even for the same kind, and can carry nothing', async () => {
     const cubit = new ThingCubit();
-    cubit.load(async () => 'a', false);
-    await settle();
+    await cubit.load(async () => 'a', false);
     const before = cubit.state;
-    cubit.load(async () => 'a', false);
-    await settle();
+    await cubit.load(async () => 'a', false);
     expect(cubit.state).not.toBe(before);
     expect(cubit.state.kind).toBe('Loaded');
     expect(cubit.state.data).toBeUndefined();
   });
 
-  it('names the payment holder Initial state as the service vocabulary does', () => {
-    expect(new (stateFamily('Payment').Initial)().name).toBe('PaymentInitialState');
+  it('names its states after the feature, except those it is told otherwise', () => {
+    const states = stateFamily('Payment', { Initial: 'PaymentInitialState' });
+    expect(
+      [new states.Initial(), new states.Loading(), new states.Loaded(), new states.Error()].map(
+        (s) => s.name,
+      ),
+    ).toEqual(['PaymentInitialState', 'PaymentLoading', 'PaymentLoaded', 'PaymentError']);
   });
 });
 
@@ -102,17 +102,19 @@ describe('the holder registry', () => {
   it('creates each registered holder once, at its first lookup, and refuses others', () => {
     let created = 0;
     class Counted {
-      constructor() {
+      constructor(readonly services: HolderServices) {
         created += 1;
       }
     }
     class Unregistered {}
-    const registry = new HolderRegistry([Counted]);
+    const services = holderServices({ init: async () => undefined });
+    const registry = new HolderRegistry([Counted], services);
     expect(created).toBe(0);
     const a = registry.get(Counted);
     expect(registry.get(Counted)).toBe(a);
     expect(created).toBe(1);
-    expect(new HolderRegistry([Counted]).get(Counted)).not.toBe(a);
+    expect(a.services).toBe(services);
+    expect(new HolderRegistry([Counted], services).get(Counted)).not.toBe(a);
     expect(() => registry.get(Unregistered)).toThrow('Unregistered is not a registered holder');
   });
 });

@@ -10,14 +10,10 @@ export abstract class FeatureState<R = unknown> {
   abstract readonly kind: StateKind;
   /** The feature name: "Login" for `LoginLoading` and its kin. */
   abstract readonly feature: string;
+  /** The state's own name: "LoginLoading" and its kin. */
+  abstract readonly name: string;
   /** The record of a Loaded state that carries one. */
   readonly data: R | undefined = undefined;
-
-  get name(): string {
-    return this.kind === 'Initial' && this.feature === 'Payment'
-      ? 'PaymentInitialState'
-      : this.feature + this.kind;
-  }
 }
 
 export interface StateFamily<R> {
@@ -27,20 +23,30 @@ export interface StateFamily<R> {
   readonly Error: new () => FeatureState<R>;
 }
 
-/** The four state classes of one feature, e.g. `stateFamily<LoginModel>('Login')`. */
-export function stateFamily<R>(feature: string): StateFamily<R> {
+/** State names that differ from the feature name followed by the kind. */
+export type StateNames = Partial<Record<StateKind, string>>;
+
+/**
+ * The four state classes of one feature, e.g. `stateFamily<LoginModel>('Login')`;
+ * `names` renames a state whose name does not follow the pattern.
+ */
+export function stateFamily<R>(feature: string, names: StateNames = {}): StateFamily<R> {
+  const nameOf = (kind: StateKind) => names[kind] ?? feature + kind;
   abstract class Base extends FeatureState<R> {
     readonly feature = feature;
   }
   return {
     Initial: class extends Base {
       readonly kind = 'Initial';
+      readonly name = nameOf('Initial');
     },
     Loading: class extends Base {
       readonly kind = 'Loading';
+      readonly name = nameOf('Loading');
     },
     Loaded: class extends Base {
       readonly kind = 'Loaded';
+      readonly name = nameOf('Loaded');
       override readonly data: R | undefined;
       constructor(data?: R) {
         super();
@@ -49,6 +55,7 @@ export function stateFamily<R>(feature: string): StateFamily<R> {
     },
     Error: class extends Base {
       readonly kind = 'Error';
+      readonly name = nameOf('Error');
     },
   };
 }
@@ -77,7 +84,7 @@ export class Cubit<S> {
 
 export interface RunOptions<R> {
   /** Runs on a record before Loaded is published (navigation, session steps). */
-  readonly onSuccess?: (record: R) => void | Promise<void>;
+  readonly onSuccess?: (record: R) => unknown;
   /** Whether Loaded carries the record (most holders) or nothing. */
   readonly carry?: boolean;
 }
@@ -89,11 +96,12 @@ export class RequestCubit<R> extends Cubit<FeatureState<R>> {
   }
 
   /**
-   * Loading, then start the request without waiting; on completion Loaded
-   * (after the follow-up) or Error. A request that throws, at once or later,
-   * ends in Error like one that yields no record.
+   * Loading, then start the request; on completion Loaded (after the
+   * follow-up) or Error. A request that throws, at once or later, ends in
+   * Error like one that yields no record. The returned promise settles after
+   * the last state is published and never rejects: callers may ignore it.
    */
-  protected run(request: () => Promise<R | undefined>, options: RunOptions<R> = {}): void {
+  protected run(request: () => Promise<R | undefined>, options: RunOptions<R> = {}): Promise<void> {
     const { states } = this;
     let pending: Promise<R | undefined>;
     try {
@@ -101,9 +109,9 @@ export class RequestCubit<R> extends Cubit<FeatureState<R>> {
       pending = request();
     } catch {
       this.emit(new states.Error());
-      return;
+      return Promise.resolve();
     }
-    pending
+    return pending
       .then(async (record) => {
         if (record === undefined) {
           this.emit(new states.Error());

@@ -1,20 +1,24 @@
 // The holder registry: every registered holder is created at its first lookup,
-// once per app instance, and shared by every screen.
+// once per app instance, from the registry's one set of services, and shared
+// by every screen.
 import { createContext, useContext } from 'react';
+import type { HolderServices } from './services';
 
-// biome-ignore lint/suspicious/noExplicitAny: holders take no constructor arguments of a common type
-export type HolderClass<T> = new (...args: any[]) => T;
+export type HolderClass<T> = new (services: HolderServices) => T;
 
 export class HolderRegistry {
   private readonly instances = new Map<HolderClass<unknown>, unknown>();
 
-  constructor(private readonly registered: readonly HolderClass<unknown>[]) {}
+  constructor(
+    private readonly registered: readonly HolderClass<unknown>[],
+    private readonly services: HolderServices,
+  ) {}
 
   get<T>(type: HolderClass<T>): T {
     let instance = this.instances.get(type) as T | undefined;
     if (instance === undefined) {
       if (!this.registered.includes(type)) throw new Error(`${type.name} is not a registered holder`);
-      instance = new type();
+      instance = new type(this.services);
       this.instances.set(type, instance);
     }
     return instance;

@@ -1,6 +1,5 @@
 // Step one of password recovery: ask for a verification code by e-mail.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { ForgetPasswordCubit } from '../../Data/Cubit/Auth/forgetPassword_cubit';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder } from '../../Data/Cubit/registry';
@@ -39,7 +38,7 @@ export default function ForgetPasswordScreen() {
       <LinkLine
         prefix="Or return to "
         link="Log in"
-        onPress={() => MyApplication.navigateTo(context, routes.login())}
+        onPress={() => MyApplication.navigateTo(context, context.routes.login())}
       />
     </AuthPage>
   );

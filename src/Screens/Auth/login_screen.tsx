@@ -1,6 +1,5 @@
 // Signing an existing user in with e-mail and password, Google or Facebook.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { useScreen } from '../../App/screenUnits';
 import { LoginCubit } from '../../Data/Cubit/Auth/login_cubit';
 import { useCubitState } from '../../Data/Cubit/cubit';
@@ -45,7 +44,7 @@ export default function LoginScreen() {
           type="button"
           className="auth-forgot"
           style={{ fontSize: screen.text(8, 10, 12) }}
-          onClick={() => MyApplication.navigateTo(context, routes.forgetPassword())}
+          onClick={() => MyApplication.navigateTo(context, context.routes.forgetPassword())}
         >
           Forgot Password?
         </button>

@@ -1,6 +1,5 @@
 // Step two of password recovery: the code from the e-mail and the new password.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { ResetPasswordCubit } from '../../Data/Cubit/Auth/resetPassword_cubit';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder } from '../../Data/Cubit/registry';
@@ -60,7 +59,7 @@ export default function ResetPasswordScreen() {
       <LinkLine
         prefix="Or return to "
         link="Log in"
-        onPress={() => MyApplication.navigateTo(context, routes.login())}
+        onPress={() => MyApplication.navigateTo(context, context.routes.login())}
       />
     </AuthPage>
   );

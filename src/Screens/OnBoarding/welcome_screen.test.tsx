@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ScreenContext, ScreenContextProvider } from '../../App/myApplication';
+import { routes } from '../../App/routes';
 import { recordScreenSize } from '../../App/screenUnits';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { appHolders } from '../../Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
+import { holderServices } from '../../Data/Cubit/services';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { VideoPlayer } from '../../Platform/videoPlayer';
@@ -42,9 +44,11 @@ function sliderRequests(): number {
 }
 
 function renderInApp(element: ReactElement) {
-  const context = { nav } as unknown as ScreenContext;
+  const context = { nav, routes } as unknown as ScreenContext;
   return render(
-    <HolderRegistryContext.Provider value={new HolderRegistry(appHolders)}>
+    <HolderRegistryContext.Provider
+      value={new HolderRegistry(appHolders, holderServices({ init: async () => undefined }))}
+    >
       <ScreenContextProvider.Provider value={context}>{element}</ScreenContextProvider.Provider>
     </HolderRegistryContext.Provider>,
   );

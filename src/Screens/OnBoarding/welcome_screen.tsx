@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyApplication, type ScreenRender, useScreenContext } from '../../App/myApplication';
 import { showNoInternetOnOpening } from '../../App/noInternet';
-import { routes } from '../../App/routes';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { useCubitState } from '../../Data/Cubit/cubit';
@@ -127,8 +126,7 @@ export default function WelcomeScreen() {
   }, [slider]);
 
   const open = async (screenRender: ScreenRender) => {
-    await MyApplication.navigateTo(context, screenRender);
-    sharedPrefs.controller?.pause();
+    if (await MyApplication.navigateTo(context, screenRender)) sharedPrefs.controller?.pause();
   };
 
   return (
@@ -146,11 +144,15 @@ export default function WelcomeScreen() {
             <CarouselBlock state={state} />
           </div>
           <div className="welcome-entry-row" style={{ paddingInline: screen.w(12) }}>
-            <button type="button" className="welcome-entry" onClick={() => void open(routes.signUpSocial())}>
+            <button
+              type="button"
+              className="welcome-entry"
+              onClick={() => void open(context.routes.signUpSocial())}
+            >
               SIGN UP
             </button>
             <img src="assets/images/Vector2.png" alt="" className="welcome-separator" />
-            <button type="button" className="welcome-entry" onClick={() => void open(routes.login())}>
+            <button type="button" className="welcome-entry" onClick={() => void open(context.routes.login())}>
               LOG IN
             </button>
           </div>

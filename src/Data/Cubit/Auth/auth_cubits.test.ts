@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConstantsImp } from '../../../App/constantsImp';
 import type { ScreenContext } from '../../../App/myApplication';
+import type { Routes } from '../../../App/routes';
 import { sharedPrefs } from '../../../App/sharedPrefs';
 import { envelope, FakeService, json } from '../../../test/fakeTransport';
-import { openTestSession } from '../../../test/session';
-import { Api, whiteToast } from '../../Repositories/api';
-import { AuthRepo } from '../../Repositories/auth';
+import { openTestSession, testServices } from '../../../test/session';
+import { whiteToast } from '../../Repositories/api';
 import type { Cubit, FeatureState } from '../cubit';
+import type { HolderServices } from '../services';
 import { LoginCubit } from './login_cubit';
 import { LogoutCubit } from './logout_cubit';
 import { SignUpCubit } from './signUp_cubit';
@@ -23,16 +24,25 @@ const account = (token: string, gender: unknown = '') => ({
   token,
 });
 
-/** A navigation stack that only records the moves made on it. */
+/** A navigation stack that only records the moves made on it, and the screens they led to. */
 function recordingContext() {
   const moves: string[] = [];
+  const screen = (name: string) => Object.assign(() => null, { screen: name });
+  const named = (render: unknown) => (render as { screen: string }).screen;
   const nav = {
-    setRoot: async () => void moves.push('replace all'),
-    push: async () => void moves.push('push'),
+    setRoot: async (render: unknown) => void moves.push(`replace all by ${named(render)}`),
+    push: async (render: unknown) => void moves.push(`push ${named(render)}`),
     getLength: async () => 2,
     removeIndex: async (index: number) => void moves.push(`remove ${index}`),
   } as unknown as HTMLIonNavElement;
-  return { context: { nav } satisfies ScreenContext, moves };
+  const routes = {
+    bottomNav: (mode: string, tab: number) => screen(`BottomNav ${mode} ${tab}`),
+    signUpQuiz: () => screen('SignUpQuizScreen'),
+    welcome: () => screen('WelcomeScreen'),
+    login: () => screen('LoginScreen'),
+    resetPassword: () => screen('ResetPasswordScreen'),
+  } as unknown as Routes;
+  return { context: { nav, routes } satisfies ScreenContext, moves };
 }
 
 function states(cubit: Cubit<FeatureState>): string[] {
@@ -41,14 +51,14 @@ function states(cubit: Cubit<FeatureState>): string[] {
   return seen;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 let service: FakeService;
+let services: HolderServices;
 
 beforeEach(async () => {
   localStorage.clear();
   service = new FakeService().answer('GET', '/slider', envelope({ id: 1, items: [] }));
   await openTestSession(service);
+  services = testServices(service);
 });
 
 describe('signing in', () => {
@@ -60,13 +70,12 @@ describe('signing in', () => {
         '/programs/my-programs',
         envelope([{ name: 'Maya', image: 'm.svg', programs: [{ id: 9, opened: 1 }] }]),
       );
-    const cubit = new LoginCubit(new AuthRepo(new Api(service.ports)));
+    const cubit = new LoginCubit(services);
     const seen = states(cubit);
     const { context, moves } = recordingContext();
-    cubit.login(context, 'ada@example.test', ' pass word ');
-    await settle();
+    await cubit.login(context, 'ada@example.test', ' pass word ');
     expect(seen).toEqual(['LoginLoading', 'LoginLoaded']);
-    expect(moves).toEqual(['replace all']);
+    expect(moves).toEqual(['replace all by BottomNav login 1']);
     expect([sharedPrefs.token, sharedPrefs.getSignedIn()]).toEqual(['tok-new', true]);
     expect(ConstantsImp.headersWithToken.Authorization).toBe('Bearer tok-new');
     expect(sharedPrefs.athleteName.value).toBe('Maya');
@@ -89,11 +98,10 @@ describe('signing in', () => {
     'publishes Error without navigating or storing a session after %s',
     async (_label, answer, toasts, logs) => {
       service.answer('POST', '/auth/login', answer);
-      const cubit = new LoginCubit(new AuthRepo(new Api(service.ports)));
+      const cubit = new LoginCubit(services);
       const seen = states(cubit);
       const { context, moves } = recordingContext();
-      cubit.login(context, 'ada@example.test', 'secret1');
-      await settle();
+      await cubit.login(context, 'ada@example.test', 'secret1');
       expect(seen).toEqual(['LoginLoading', 'LoginError']);
       expect(moves).toEqual([]);
       expect(sharedPrefs.token).toBe('');
@@ -103,31 +111,30 @@ describe('signing in', () => {
   );
 
   it('publishes Loading then Error at once, without a request, when the Google dialog was cancelled', async () => {
-    const cubit = new LoginCubit(new AuthRepo(new Api(service.ports)));
+    const cubit = new LoginCubit(services);
     const seen = states(cubit);
-    cubit.signInWithGoogle(undefined, recordingContext().context);
-    await settle();
+    await cubit.signInWithGoogle(recordingContext().context, undefined);
     expect(seen).toEqual(['LoginLoading', 'LoginError']);
     expect(service.sentTo('/auth/social-login')).toHaveLength(0);
   });
 
   it('sends a social identity with its provider and credential, and logs a general error when the e-mail is missing', async () => {
     service.answer('POST', '/auth/social-login', envelope(account('tok-fb')));
-    const cubit = new SignUpCubit(new AuthRepo(new Api(service.ports)));
+    const cubit = new SignUpCubit(services);
     const { context, moves } = recordingContext();
-    cubit.signInWithFacebook(
-      { id: '77', name: 'Ada', email: 'ada@example.test', credential: 'signed' },
-      context,
-    );
-    await settle();
+    await cubit.signInWithFacebook(context, {
+      id: '77',
+      name: 'Ada',
+      email: 'ada@example.test',
+      credential: 'signed',
+    });
     expect(service.sentTo('/auth/social-login')[0]?.form?.toString()).toBe(
       'name=Ada&email=ada%40example.test&social_id=77&social_provider=facebook&social_credential=signed',
     );
-    expect(moves).toEqual(['push']);
+    expect(moves).toEqual(['push SignUpQuizScreen']);
     expect(cubit.state.name).toBe('SignUpLoaded');
 
-    cubit.signInWithFacebook({ id: '77', name: 'Ada', credential: 'signed' }, context);
-    await settle();
+    await cubit.signInWithFacebook(context, { id: '77', name: 'Ada', credential: 'signed' });
     expect(cubit.state.name).toBe('SignUpError');
     expect(service.sentTo('/auth/social-login')).toHaveLength(1);
     expect(service.logs.at(-1)).toBe('General Error: TypeError: form field email has no value');
@@ -140,12 +147,11 @@ describe('signing out', () => {
     sharedPrefs.setSignedIn(true);
     sharedPrefs.athleteName.value = 'Maya';
     service.answer('GET', '/auth/logout', envelope({}, { code: 200 }));
-    const cubit = new LogoutCubit(new AuthRepo(new Api(service.ports)));
+    const cubit = new LogoutCubit(services);
     const { context, moves } = recordingContext();
-    cubit.logout(context);
-    await settle();
+    await cubit.logout(context);
     expect(cubit.state.name).toBe('LogoutLoaded');
-    expect(moves).toEqual(['push', 'remove 1']);
+    expect(moves).toEqual(['push WelcomeScreen', 'remove 1']);
     expect([sharedPrefs.token, sharedPrefs.getSignedIn(), sharedPrefs.athleteName.value]).toEqual([
       '',
       false,
@@ -157,10 +163,9 @@ describe('signing out', () => {
     sharedPrefs.setToken('tok');
     sharedPrefs.setSignedIn(true);
     service.answer('GET', '/auth/logout', json(401, { success: false, message: 'Unauthenticated.' }));
-    const cubit = new LogoutCubit(new AuthRepo(new Api(service.ports)));
+    const cubit = new LogoutCubit(services);
     const { context, moves } = recordingContext();
-    cubit.logout(context);
-    await settle();
+    await cubit.logout(context);
     expect(cubit.state.name).toBe('LogoutError');
     expect(moves).toEqual([]);
     expect([sharedPrefs.token, sharedPrefs.getSignedIn()]).toEqual(['tok', true]);

@@ -1,42 +1,49 @@
 import { MyApplication, type ScreenContext } from '../../../App/myApplication';
-import { routes } from '../../../App/routes';
-import { sharedPrefs } from '../../../App/sharedPrefs';
 import type { FacebookProfile, GoogleAccount } from '../../../Platform/identity';
 import type { LoginModel } from '../../Models/Auth/login_model';
-import { AuthRepo } from '../../Repositories/auth';
-import { RequestCubit } from '../cubit';
+import type { AuthRepo } from '../../Repositories/auth';
+import { RequestCubit, type RunOptions } from '../cubit';
+import type { HolderServices, SessionStart } from '../services';
 import { LoginStates } from './login_state';
 import { facebookIdentity, googleIdentity } from './socialIdentity';
 
 export class LoginCubit extends RequestCubit<LoginModel> {
-  constructor(private readonly auth = new AuthRepo()) {
+  private readonly auth: AuthRepo;
+  private readonly session: SessionStart;
+
+  constructor(services: HolderServices) {
     super(LoginStates);
+    this.auth = services.auth();
+    this.session = services.session;
   }
 
   /** The new session's programs first, then the shell as the only screen. */
-  private signedIn(context: ScreenContext) {
+  private signedIn(context: ScreenContext): RunOptions<LoginModel> {
     return {
       carry: false,
       onSuccess: async () => {
-        await sharedPrefs.init();
-        await MyApplication.navigateToReplaceAll(context, routes.bottomNav('login', 1));
+        await this.session.init();
+        await MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 1));
       },
     };
   }
 
-  login(context: ScreenContext, email: string, password: string): void {
-    this.run(() => this.auth.login(email, password), this.signedIn(context));
+  login(context: ScreenContext, email: string, password: string): Promise<void> {
+    return this.run(() => this.auth.login(email, password), this.signedIn(context));
   }
 
   /** Without an account (the dialog was cancelled): Loading, then Error at once. */
-  signInWithGoogle(account: GoogleAccount | undefined, context: ScreenContext): void {
-    this.run(
+  signInWithGoogle(context: ScreenContext, account: GoogleAccount | undefined): Promise<void> {
+    return this.run(
       async () => (account ? this.auth.loginSocial(googleIdentity(account), 'google') : undefined),
       this.signedIn(context),
     );
   }
 
-  signInWithFacebook(profile: FacebookProfile, context: ScreenContext): void {
-    this.run(() => this.auth.loginSocial(facebookIdentity(profile), 'facebook'), this.signedIn(context));
+  signInWithFacebook(context: ScreenContext, profile: FacebookProfile): Promise<void> {
+    return this.run(
+      () => this.auth.loginSocial(facebookIdentity(profile), 'facebook'),
+      this.signedIn(context),
+    );
   }
 }

@@ -1,18 +1,22 @@
 import { MyApplication, type ScreenContext } from '../../../App/myApplication';
 import { sharedPrefs } from '../../../App/sharedPrefs';
 import type { LogoutModel } from '../../Models/Auth/logout_model';
-import { AuthRepo } from '../../Repositories/auth';
+import type { AuthRepo } from '../../Repositories/auth';
 import { RequestCubit } from '../cubit';
+import type { HolderServices } from '../services';
 import { LogoutStates } from './logout_state';
 
 export class LogoutCubit extends RequestCubit<LogoutModel> {
-  constructor(private readonly auth = new AuthRepo()) {
+  private readonly auth: AuthRepo;
+
+  constructor(services: HolderServices) {
     super(LogoutStates);
+    this.auth = services.auth();
   }
 
   /** The session ends only once the service has confirmed the sign-out. */
-  logout(context: ScreenContext): void {
-    this.run(() => this.auth.logout(), {
+  logout(context: ScreenContext): Promise<void> {
+    return this.run(() => this.auth.logout(), {
       carry: false,
       onSuccess: async (record) => {
         console.log(record.code);

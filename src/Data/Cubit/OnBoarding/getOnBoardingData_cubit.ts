@@ -1,16 +1,18 @@
 import type { GetOnBoardingDataModel } from '../../Models/OnBoarding/getOnBoardingData_model';
-import { OnBoardingRepo } from '../../Repositories/onBoarding';
+import type { OnBoardingRepo } from '../../Repositories/onBoarding';
 import { RequestCubit } from '../cubit';
+import type { HolderServices } from '../services';
 import { GetOnBoardingDataStates } from './getOnBoardingData_state';
 
 export class GetOnBoardingDataCubit extends RequestCubit<GetOnBoardingDataModel> {
-  private readonly onBoarding = new OnBoardingRepo();
+  private readonly onBoarding: OnBoardingRepo;
 
-  constructor() {
+  constructor(services: HolderServices) {
     super(GetOnBoardingDataStates);
+    this.onBoarding = services.onBoarding();
   }
 
-  getOnBoardingData(): void {
-    this.run(() => this.onBoarding.getOnBoardingData());
+  getOnBoardingData(): Promise<void> {
+    return this.run(() => this.onBoarding.getOnBoardingData());
   }
 }

@@ -1,16 +1,18 @@
 import type { SliderModel } from '../../Models/OnBoarding/slider_model';
-import { OnBoardingRepo } from '../../Repositories/onBoarding';
+import type { OnBoardingRepo } from '../../Repositories/onBoarding';
 import { RequestCubit } from '../cubit';
+import type { HolderServices } from '../services';
 import { SliderStates } from './slider_state';
 
 export class SliderCubit extends RequestCubit<SliderModel> {
-  private readonly onBoarding = new OnBoardingRepo();
+  private readonly onBoarding: OnBoardingRepo;
 
-  constructor() {
+  constructor(services: HolderServices) {
     super(SliderStates);
+    this.onBoarding = services.onBoarding();
   }
 
-  getSlider(): void {
-    this.run(() => this.onBoarding.getSlider());
+  getSlider(): Promise<void> {
+    return this.run(() => this.onBoarding.getSlider());
   }
 }

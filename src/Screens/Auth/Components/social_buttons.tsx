@@ -18,8 +18,8 @@ const facebookFields = 'name,email,picture.width(200),birthday,gender,link';
 
 /** A holder that signs in (or registers) with what a provider returned. */
 export interface SocialHolder {
-  signInWithGoogle(account: GoogleAccount | undefined, context: ScreenContext): void;
-  signInWithFacebook(profile: FacebookProfile, context: ScreenContext): void;
+  signInWithGoogle(context: ScreenContext, account: GoogleAccount | undefined): Promise<void>;
+  signInWithFacebook(context: ScreenContext, profile: FacebookProfile): Promise<void>;
 }
 
 /** The two social buttons' actions. A cancelled Facebook login ends silently. */
@@ -28,9 +28,9 @@ export function socialActions(holder: SocialHolder, context: ScreenContext) {
     withFacebook: async () => {
       const result = await loginWithFacebook();
       if (result.status !== 'success') return;
-      holder.signInWithFacebook(await facebookProfile(result, facebookFields), context);
+      await holder.signInWithFacebook(context, await facebookProfile(result, facebookFields));
     },
-    withGoogle: async () => holder.signInWithGoogle(await signInWithGoogle(), context),
+    withGoogle: async () => holder.signInWithGoogle(context, await signInWithGoogle()),
   };
 }
 

@@ -1,6 +1,5 @@
 // Registration with e-mail, name and password.
 import { MyApplication, useScreenContext } from '../../../App/myApplication';
-import { routes } from '../../../App/routes';
 import { SignUpCubit } from '../../../Data/Cubit/Auth/signUp_cubit';
 import { useCubitState } from '../../../Data/Cubit/cubit';
 import { useHolder } from '../../../Data/Cubit/registry';
@@ -52,7 +51,7 @@ export default function SignUpScreen() {
       <LinkLine
         prefix="Already a Member? "
         link="Log in"
-        onPress={() => MyApplication.navigateTo(context, routes.login())}
+        onPress={() => MyApplication.navigateTo(context, context.routes.login())}
       />
     </AuthPage>
   );

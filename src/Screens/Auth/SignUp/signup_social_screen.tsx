@@ -1,6 +1,5 @@
 // The entry of registration: with e-mail, Facebook or Google.
 import { MyApplication, useScreenContext } from '../../../App/myApplication';
-import { routes } from '../../../App/routes';
 import { SignUpCubit } from '../../../Data/Cubit/Auth/signUp_cubit';
 import { useHolder } from '../../../Data/Cubit/registry';
 import { AuthPage, CentredText, LinkLine, Logo, TermsLine } from '../Components/auth_page';
@@ -20,7 +19,7 @@ export default function SignUpSocialScreen() {
       <div className="auth-actions">
         <BtnSocialWidget
           label="SIGN UP"
-          onPress={() => MyApplication.navigateTo(context, routes.signUp())}
+          onPress={() => MyApplication.navigateTo(context, context.routes.signUp())}
           hasIcon={false}
           blackBorder
         />
@@ -31,7 +30,7 @@ export default function SignUpSocialScreen() {
       <LinkLine
         prefix="Already a Member? "
         link="Log in"
-        onPress={() => MyApplication.navigateTo(context, routes.login())}
+        onPress={() => MyApplication.navigateTo(context, context.routes.login())}
       />
       <div className="auth-spacer" />
       <TermsLine />

@@ -1,17 +1,19 @@
 import type { UserProgramsModel } from '../../../Models/Home/Programs/user_programs_model';
-import { Program } from '../../../Repositories/program';
+import type { Program } from '../../../Repositories/program';
 import { RequestCubit } from '../../cubit';
+import type { HolderServices } from '../../services';
 import { UserProgramsStates } from './userPrograms_state';
 
 export class UserProgramsCubit extends RequestCubit<UserProgramsModel> {
-  private readonly program = new Program();
+  private readonly program: Program;
 
-  constructor() {
+  constructor(services: HolderServices) {
     super(UserProgramsStates);
+    this.program = services.program();
   }
 
-  getUserPrograms(): void {
-    this.run(() => this.program.getUserPrograms(), {
+  getUserPrograms(): Promise<void> {
+    return this.run(() => this.program.getUserPrograms(), {
       onSuccess: (model) => console.log(`user Programs ${model.data.length}`),
     });
   }

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../Data/Repositories/api';
-import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
-import { Program } from '../Data/Repositories/program';
-import { envelope, FakeService, json } from '../test/fakeTransport';
-import { resetSharedPrefsForTests, type SharedPrefs } from './sharedPrefs';
+import type { SharedPrefs } from './App/sharedPrefs';
+import { envelope, FakeService, json } from './test/fakeTransport';
+import { testStartUp } from './test/session';
 
 const twoGroups = [
   {
@@ -27,11 +25,9 @@ const slider = (fileType: string) => ({
 
 let service: FakeService;
 
-function freshPrefs(): SharedPrefs {
-  return resetSharedPrefsForTests(
-    new Program(new Api(service.ports)),
-    new OnBoardingRepo(new Api(service.ports)),
-  );
+/** A new session store and the start-up steps over it, as at a new start of the app. */
+function fresh() {
+  return testStartUp(service);
 }
 
 /** Records, in order, which observable values were published. */
@@ -47,15 +43,15 @@ function storeToken(token: string) {
   localStorage.setItem('CapacitorStorage.key_token', token);
 }
 
-describe('the session store', () => {
+describe('the session start-up and store', () => {
   beforeEach(() => {
     localStorage.clear();
     service = new FakeService().answer('GET', '/slider', envelope(slider('image')));
   });
 
   it('starts a fresh install with no session, its initial values and no programs request', async () => {
-    const prefs = freshPrefs();
-    await prefs.init();
+    const { prefs, startUp } = fresh();
+    await startUp.init();
     expect(prefs.token).toBe('');
     expect(prefs.getSignedIn()).toBe(false);
     expect([
@@ -72,9 +68,9 @@ describe('the session store', () => {
   it('publishes the first program of the first group, in order, when a token is stored', async () => {
     storeToken('abc');
     service.answer('GET', '/programs/my-programs', envelope(twoGroups));
-    const prefs = freshPrefs();
+    const { prefs, startUp } = fresh();
     const events = watch(prefs);
-    await prefs.init();
+    await startUp.init();
     expect(events).toEqual([
       'athleteName=Maya Okafor',
       'programId=12',
@@ -83,6 +79,19 @@ describe('the session store', () => {
     ]);
     expect(prefs.userPrograms.map((g) => g.name)).toEqual(['Maya Okafor', 'Luis Ortega']);
     expect(service.sentTo('/programs/my-programs')[0]?.headers.Authorization).toBe('Bearer abc');
+  });
+
+  it('requests the programs alongside the slider, and waits for the programs only', async () => {
+    storeToken('abc');
+    let answerSlider = (_: ReturnType<typeof envelope>) => {};
+    service
+      .answer('GET', '/slider', () => new Promise((resolve) => (answerSlider = resolve)))
+      .answer('GET', '/programs/my-programs', envelope(twoGroups));
+    const { prefs, startUp } = fresh();
+    await startUp.init();
+    expect(service.requests.map((r) => r.url.pathname)).toEqual(['/api/slider', '/api/programs/my-programs']);
+    expect(prefs.athleteName.value).toBe('Maya Okafor');
+    answerSlider(envelope(slider('image')));
   });
 
   it.each([
@@ -94,9 +103,9 @@ describe('the session store', () => {
   ])('keeps every value and finishes normally after %s', async (_label, answer) => {
     storeToken('abc');
     service.answer('GET', '/programs/my-programs', answer);
-    const prefs = freshPrefs();
+    const { prefs, startUp } = fresh();
     const events = watch(prefs);
-    await expect(prefs.init()).resolves.toBeUndefined();
+    await expect(startUp.init()).resolves.toBeUndefined();
     expect(events).toEqual([]);
     expect(prefs.userPrograms).toEqual([]);
     expect(prefs.token).toBe('abc');
@@ -104,37 +113,37 @@ describe('the session store', () => {
 
   it('prepares a looping background video only when the slider asks for one', async () => {
     service.answer('GET', '/slider', envelope(slider('video')));
-    const withVideo = freshPrefs();
-    await withVideo.init();
+    const { prefs: withVideo, startUp: withVideoStartUp } = fresh();
+    await withVideoStartUp.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(withVideo.controller?.url).toBe('https://service.test/media/welcome.mp4');
     expect(withVideo.controller?.element.loop).toBe(true);
 
     service.answer('GET', '/slider', envelope(slider('image')));
-    const withImage = freshPrefs();
-    await withImage.init();
+    const { prefs: withImage, startUp: withImageStartUp } = fresh();
+    await withImageStartUp.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(withImage.controller).toBeUndefined();
   });
 
   it('survives a slider answer that is not JSON', async () => {
     service.answer('GET', '/slider', { status: 500, text: 'oops' });
-    const prefs = freshPrefs();
-    await expect(prefs.init()).resolves.toBeUndefined();
+    const { prefs, startUp } = fresh();
+    await expect(startUp.init()).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(prefs.controller).toBeUndefined();
   });
 
   it('reads its own writes at once and keeps them across a restart', async () => {
-    const prefs = freshPrefs();
-    await prefs.init();
+    const { prefs, startUp } = fresh();
+    await startUp.init();
     prefs.setToken('t-1');
     prefs.setSignedIn(true);
     expect([prefs.token, prefs.getSignedIn()]).toEqual(['t-1', true]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     service.answer('GET', '/programs/my-programs', envelope([]));
-    const restarted = freshPrefs();
-    await restarted.init();
+    const { prefs: restarted, startUp: restartedStartUp } = fresh();
+    await restartedStartUp.init();
     expect([restarted.token, restarted.getSignedIn()]).toEqual(['t-1', true]);
   });
 
@@ -142,8 +151,8 @@ describe('the session store', () => {
     storeToken('abc');
     localStorage.setItem('CapacitorStorage.key_dev_token', 'dev');
     service.answer('GET', '/programs/my-programs', envelope(twoGroups));
-    const prefs = freshPrefs();
-    await prefs.init();
+    const { prefs, startUp } = fresh();
+    await startUp.init();
     prefs.setSignedIn(true);
     prefs.clearSession();
     expect([prefs.token, prefs.getSignedIn(), prefs.athleteName.value, prefs.programId.value]).toEqual([
@@ -159,7 +168,7 @@ describe('the session store', () => {
   });
 
   it('notifies listeners only when a value really changes', async () => {
-    const prefs = freshPrefs();
+    const { prefs } = fresh();
     const events = watch(prefs);
     prefs.programId.value = 1;
     prefs.athleteName.value = '';

@@ -1,0 +1,29 @@
+// What the registry builds every holder from. Each holder takes its own
+// service objects from these factories when it is created; a test hands the
+// registry a set bound to a scripted peer instead of the network.
+import { Api } from '../Repositories/api';
+import { AuthRepo } from '../Repositories/auth';
+import { OnBoardingRepo } from '../Repositories/onBoarding';
+import { Program } from '../Repositories/program';
+
+/** The session's start-up steps, run again after a sign-in. */
+export interface SessionStart {
+  init(): Promise<void>;
+}
+
+export interface HolderServices {
+  readonly auth: () => AuthRepo;
+  readonly onBoarding: () => OnBoardingRepo;
+  readonly program: () => Program;
+  readonly session: SessionStart;
+}
+
+/** Service factories whose objects all send through `api`. */
+export function holderServices(session: SessionStart, api = new Api()): HolderServices {
+  return {
+    auth: () => new AuthRepo(api),
+    onBoarding: () => new OnBoardingRepo(api),
+    program: () => new Program(api),
+    session,
+  };
+}
