@@ -1,430 +1,338 @@
-// @vitest-environment node
-// Contract between the service and the app: every operation of the app's API
-// index is called on the service and its answer is read with the app's own
-// record parser, exactly as the app reads it (the body text, the success test
-// of status 200/201 with `success` true, then the record's parse).
+// @vitest-environment jsdom
+// Contract between the service and the app: every operation of the API index
+// is made through the app's own service classes, whose requests go to the
+// service, and must come back as the app's record (the success test of status
+// 200/201 with `success` true, then the record's parse) with nothing toasted or
+// logged that the app would not show on success. Each request the app sent is
+// checked against its row of the index. The session (sign-in, the token header)
+// is the app's own: jsdom gives the session store its local storage.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { getUserDataModelFromJson } from '../../src/Data/Models/AccountSetting/getUserData_model';
-import { saveUserDataModelFromJson } from '../../src/Data/Models/AccountSetting/saveUserData_model';
-import { forgetPasswordModelFromJson } from '../../src/Data/Models/Auth/forgetPassword_model';
-import { loginModelFromJson } from '../../src/Data/Models/Auth/login_model';
-import { logoutModelFromJson } from '../../src/Data/Models/Auth/logout_model';
-import { resetPasswordModelFromJson } from '../../src/Data/Models/Auth/resetPassword_model';
-import { signUpModelFromJson } from '../../src/Data/Models/Auth/signup_model';
-import { athletesListModelFromJson } from '../../src/Data/Models/Home/Athletes/athletes_list_model';
-import { categoryProgramsModelFromJson } from '../../src/Data/Models/Home/Programs/category_programs_model';
-import { discoverModelFromJson } from '../../src/Data/Models/Home/Programs/discover_model';
-import { exercisesModelFromJson } from '../../src/Data/Models/Home/Programs/exercises_model';
-import { featuredProgramsModelFromJson } from '../../src/Data/Models/Home/Programs/featured_programs_model';
-import { finishExercisesModelFromJson } from '../../src/Data/Models/Home/Programs/finish_exercise';
-import { finishScheduleModelFromJson } from '../../src/Data/Models/Home/Programs/finish_schedule_model';
-import { paymentModelFromJson } from '../../src/Data/Models/Home/Programs/payment_model';
-import { programDetailsModelFromJson } from '../../src/Data/Models/Home/Programs/program_details_model';
-import { recommendationsModelFromJson } from '../../src/Data/Models/Home/Programs/recommendations_model';
-import { relatedProgramsModelFromJson } from '../../src/Data/Models/Home/Programs/related_programs_model';
-import { schedulesModelFromJson } from '../../src/Data/Models/Home/Programs/schedules_model';
-import { searchModelFromJson } from '../../src/Data/Models/Home/Programs/search_model';
-import { unFinishExercisesModelFromJson } from '../../src/Data/Models/Home/Programs/unfinish_exercise_model';
-import { unFinishScheduleModelFromJson } from '../../src/Data/Models/Home/Programs/unfinish_schedule_model';
-import { userProgramsModelFromJson } from '../../src/Data/Models/Home/Programs/user_programs_model';
-import { getOnBoardingDataModelFromJson } from '../../src/Data/Models/OnBoarding/getOnBoardingData_model';
-import { setOnBoardingDataModelFromJson } from '../../src/Data/Models/OnBoarding/setOnBoardingData_model';
-import { sliderModelFromJson } from '../../src/Data/Models/OnBoarding/slider_model';
-import { openProgramModelFromJson } from '../../src/Data/Models/openProgram_model';
-import { demo, TestService } from './support';
+import { AccountSettingsRepo } from '../../src/Data/Repositories/accountSettings';
+import { Api } from '../../src/Data/Repositories/api';
+import { Athlete } from '../../src/Data/Repositories/athlete';
+import { AuthRepo, type SocialIdentity } from '../../src/Data/Repositories/auth';
+import { OnBoardingRepo } from '../../src/Data/Repositories/onBoarding';
+import { Program } from '../../src/Data/Repositories/program';
+import type { HttpRequest } from '../../src/Data/Repositories/transport';
+import { openTestSession } from '../../src/test/session';
+import { type OperationName, operation, operations, pathPattern } from './operations';
+import { demo, origin, TestService } from './support';
+
+interface Client {
+  readonly auth: AuthRepo;
+  readonly onBoarding: OnBoardingRepo;
+  readonly program: Program;
+  readonly athlete: Athlete;
+  readonly account: AccountSettingsRepo;
+  /** What the services sent, showed as toasts and wrote to the console. */
+  readonly sent: HttpRequest[];
+  readonly toasts: string[];
+  readonly logs: string[];
+}
 
 let svc: TestService;
-let token: string;
+let s: Client;
 
-interface Request {
-  method: 'GET' | 'POST';
-  path: string;
-  auth: 'none' | 'plain' | 'token';
-  form?: [string, string][];
+/** The app's services, their requests answered by the test service. */
+function clientOf(service: TestService): Client {
+  const sent: HttpRequest[] = [];
+  const toasts: string[] = [];
+  const logs: string[] = [];
+  const api = new Api({
+    baseUrl: () => `${origin}/api`,
+    toast: (message) => toasts.push(message),
+    log: (line) => logs.push(line),
+    transport: async (request) => {
+      sent.push(request);
+      const headers: Record<string, string> = { ...request.headers };
+      // What fetch adds for a form body.
+      if (request.form) headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
+      const response = await service.raw(request.url.pathname + request.url.search, {
+        method: request.method,
+        headers,
+        body: request.form?.toString(),
+      });
+      return { status: response.status, text: await response.text() };
+    },
+  });
+  return {
+    auth: new AuthRepo(api),
+    onBoarding: new OnBoardingRepo(api),
+    program: new Program(api),
+    athlete: new Athlete(api),
+    account: new AccountSettingsRepo(api),
+    sent,
+    toasts,
+    logs,
+  };
 }
 
-/** Sends a request the way the app does and returns the status and the body text. */
-async function send(request: Request, bearer = token): Promise<{ status: number; text: string }> {
-  const headers: Record<string, string> = {};
-  if (request.auth !== 'none') headers.Accept = 'application/json';
-  if (request.auth === 'token') headers.Authorization = `Bearer ${bearer}`;
-  let body: string | undefined;
-  if (request.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(request.form).toString();
-  }
-  const response = await svc.raw(`/api${request.path}`, { method: request.method, headers, body });
-  return { status: response.status, text: await response.text() };
+async function signIn(client: Client, email = demo.email, password = demo.password): Promise<void> {
+  expect(await client.auth.login(email, password), `sign-in of ${email}`).toBeDefined();
 }
 
-/** The app's success test followed by its parse; throws the parser's error on a contract break. */
-function accept<T extends { success?: boolean }>(
-  answer: { status: number; text: string },
-  parse: (text: string) => T,
-) {
-  const envelope = JSON.parse(answer.text) as { success?: unknown; message?: unknown };
-  expect([200, 201]).toContain(answer.status);
-  expect([envelope.success, typeof envelope.message]).toEqual([true, 'string']);
-  return parse(answer.text);
+/** The one place that opens a session and signs in the way the app does. */
+async function signedInServices(service: TestService): Promise<Client> {
+  await openTestSession();
+  const client = clientOf(service);
+  await signIn(client);
+  return client;
 }
 
-async function identity(provider: string, name: string, email: string) {
+function clear(client: Client): void {
+  for (const list of [client.sent, client.toasts, client.logs]) list.length = 0;
+}
+
+/** An identity the dev provider vouches for, as the sign-in buttons get it. */
+async function identity(provider: string, name: string, email: string): Promise<SocialIdentity> {
   const response = await svc.raw('/dev/identity/credential', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ provider, name, email }),
   });
   const { id, credential } = (await response.json()).data as { id: string; credential: string };
-  return [
-    ['name', name],
-    ['email', email],
-    ['social_id', id],
-    ['social_provider', provider],
-    ['social_credential', credential],
-  ] as [string, string][];
+  return { name, email, id, credential };
 }
+
+/** A fresh reset code from the outbox, asked for outside the app. */
+async function resetCode(): Promise<string> {
+  await svc.call('POST', '/auth/reset-password-request', { form: { email: demo.email } });
+  return svc.service.ctx.mailer.outbox().at(-1)?.code ?? '';
+}
+
+/** The request as the index describes it. */
+function asRow(request: HttpRequest) {
+  const { Authorization, ...rest } = request.headers;
+  const plain = Object.keys(rest).length === 1 && rest.Accept === 'application/json';
+  const headers =
+    Object.keys(request.headers).length === 0
+      ? 'none'
+      : plain && Authorization === undefined
+        ? 'plain'
+        : plain && Authorization?.startsWith('Bearer ')
+          ? 'token'
+          : request.headers;
+  const names = [...(request.form?.keys() ?? [])];
+  return {
+    method: request.method,
+    path: request.url.pathname.replace(/^\/api/, '') + request.url.search,
+    headers,
+    form: names.filter((name, i) => name !== names[i - 1]),
+  };
+}
+
+interface Case {
+  readonly call: (client: Client) => Promise<{ readonly success?: boolean | undefined } | undefined>;
+  readonly check?: (record: never) => void;
+  /** The app shows the envelope message on success. */
+  readonly toasts?: boolean;
+  /** Ends or replaces the demo session, which the next case needs again. */
+  readonly leavesDemo?: boolean;
+}
+
+function op<R extends { readonly success?: boolean | undefined }>(
+  call: (client: Client) => Promise<R | undefined>,
+  check?: (record: R) => void,
+  options: Omit<Case, 'call' | 'check'> = {},
+): Case {
+  return { call, check, ...options };
+}
+
+// One case per operation, in an order in which each finds what it needs.
+const cases: Record<OperationName, Case> = {
+  'AuthRepo.login': op(
+    (c) => c.auth.login(demo.email, demo.password),
+    (r) => expect(r.data.email).toBe(demo.email),
+  ),
+  'AuthRepo.signUp': op(
+    (c) => c.auth.signUp('contract@example.com', 'Contract Person', 'contract-pass'),
+    (r) => expect(r.data).toMatchObject({ name: 'Contract Person', email: 'contract@example.com' }),
+    { leavesDemo: true },
+  ),
+  'AuthRepo.loginSocial': op(
+    async (c) => c.auth.loginSocial(await identity('facebook', 'Demo Athlete', demo.email), 'facebook'),
+    (r) => expect(r.data.email).toBe(demo.email),
+  ),
+  'AuthRepo.signUpSocial': op(
+    async (c) =>
+      c.auth.signUpSocial(await identity('google', 'Sam Ortiz', 'sam.ortiz@example.com'), 'google'),
+    (r) => expect(r.data.email).toBe('sam.ortiz@example.com'),
+    { leavesDemo: true },
+  ),
+  'AuthRepo.forgetPassword': op((c) => c.auth.forgetPassword(demo.email)),
+  'AuthRepo.resetPassword': op(
+    async (c) => c.auth.resetPassword(demo.password, demo.password, await resetCode()),
+    undefined,
+    { toasts: true, leavesDemo: true },
+  ),
+  'AuthRepo.logout': op((c) => c.auth.logout(), undefined, { leavesDemo: true }),
+  'OnBoardingRepo.getSlider': op((c) => c.onBoarding.getSlider()),
+  'OnBoardingRepo.getOnBoardingData': op(
+    (c) => c.onBoarding.getOnBoardingData(),
+    (r) => expect(r.data.gender.length).toBeGreaterThan(0),
+    { toasts: true },
+  ),
+  'OnBoardingRepo.setOnBoardingData': op(
+    (c) =>
+      c.onBoarding.setOnBoardingData({
+        categories: [4, 1],
+        level: 3,
+        trainingTime: '5-7 days',
+        gender: 'Female',
+        birthDate: '1994-03-07',
+      }),
+    (r) => expect(r.data).toMatchObject({ gender: 'Female', birthDate: '1994-03-07' }),
+    { toasts: true },
+  ),
+  'Program.getUserPrograms': op(
+    (c) => c.program.getUserPrograms(),
+    (r) => expect(r.data.length).toBeGreaterThan(0),
+  ),
+  'Program.openProgram': op((c) => c.program.openProgram(8)),
+  'Program.getFeaturedPrograms': op(
+    (c) => c.program.getFeaturedPrograms(),
+    (r) => expect(r.data.length).toBeGreaterThan(0),
+  ),
+  'Program.getDiscover': op(
+    (c) => c.program.getDiscover(),
+    (r) => expect(r.data.length).toBeGreaterThan(0),
+  ),
+  'Program.getRecommendations': op((c) => c.program.getRecommendations()),
+  'Program.getCategoryPrograms': op(
+    (c) => c.program.getCategoryPrograms(1),
+    (r) => expect(r.data.programs.every((p) => p.categoryId === 1)).toBe(true),
+  ),
+  'Program.getRelatedPrograms': op((c) => c.program.getRelatedPrograms(1)),
+  'Program.getSearch': op(
+    (c) => c.program.getSearch('a&b #+=c d'),
+    (r) => expect(r.data.athletes).toEqual([]),
+  ),
+  'Program.getProgramDetails': op(
+    (c) => c.program.getProgramDetails(11),
+    (r) => expect(r.data.id).toBe(11),
+  ),
+  'Program.getSchedules': op(
+    (c) => c.program.getSchedules(1),
+    (r) => expect(r.data.schedules.length).toBeGreaterThan(0),
+  ),
+  'Program.programCheckout': op(
+    (c) => c.program.programCheckout(3),
+    (r) => expect(r.data.url).toMatch(/^https?:\/\//),
+  ),
+  'Program.getExercises': op(
+    (c) => c.program.getExercises(5),
+    (r) => expect(r.data?.length).toBeGreaterThan(0),
+  ),
+  'Program.getFinishExercise': op((c) => c.program.getFinishExercise(49)),
+  'Program.getUnFinishExercise': op((c) => c.program.getUnFinishExercise(49)),
+  'Program.getFinishSchedule': op(
+    (c) => c.program.getFinishSchedule(5),
+    (r) => expect(r.data.percentage).toBeGreaterThan(0),
+  ),
+  'Program.getUnFinishSchedule': op((c) => c.program.getUnFinishSchedule(5)),
+  'Athlete.getListAthletes': op(
+    (c) => c.athlete.getListAthletes(),
+    (r) => expect(r.data.athletes.length).toBeGreaterThan(0),
+  ),
+  'AccountSettingsRepo.getUserData': op(
+    (c) => c.account.getUserData(),
+    (r) => expect(r.data.email).toBe(demo.email),
+  ),
+  'AccountSettingsRepo.saveUserDobData': op(
+    (c) => c.account.saveUserDobData('1994-03-08', 'Female'),
+    (r) => expect(r.data).toMatchObject({ gender: 'Female', birthDate: '1994-03-08' }),
+    { toasts: true },
+  ),
+  'AccountSettingsRepo.saveUserGenderData': op(
+    (c) => c.account.saveUserGenderData('Male'),
+    (r) => expect(r.data).toMatchObject({ gender: 'Male', birthDate: '1994-03-08' }),
+    { toasts: true },
+  ),
+};
 
 beforeAll(async () => {
   svc = new TestService();
-  token = await svc.login();
+  s = await signedInServices(svc);
   return () => svc.close();
 });
 
-type Operation = [string, () => Promise<Request>, (text: string) => { success?: boolean }, string?];
-
-const operations: Operation[] = [
-  [
-    'AuthRepo.login',
-    async () => ({ method: 'POST', path: '/auth/login', auth: 'none', form: Object.entries(demo) }),
-    loginModelFromJson,
-  ],
-  [
-    'AuthRepo.signUp',
-    async () => ({
-      method: 'POST',
-      path: '/auth/register',
-      auth: 'none',
-      form: [
-        ['name', 'Contract Person'],
-        ['email', 'contract@example.com'],
-        ['password', 'contract-pass'],
-      ],
-    }),
-    signUpModelFromJson,
-  ],
-  [
-    'AuthRepo.loginSocial',
-    async () => ({
-      method: 'POST',
-      path: '/auth/social-login',
-      auth: 'none',
-      form: await identity('facebook', 'Demo Athlete', demo.email),
-    }),
-    loginModelFromJson,
-  ],
-  [
-    'AuthRepo.signUpSocial',
-    async () => ({
-      method: 'POST',
-      path: '/auth/social-login',
-      auth: 'none',
-      form: await identity('google', 'Sam Ortiz', 'sam.ortiz@example.com'),
-    }),
-    signUpModelFromJson,
-  ],
-  [
-    'AuthRepo.forgetPassword',
-    async () => ({
-      method: 'POST',
-      path: '/auth/reset-password-request',
-      auth: 'plain',
-      form: [['email', demo.email]],
-    }),
-    forgetPasswordModelFromJson,
-  ],
-  [
-    'AuthRepo.resetPassword',
-    async () => {
-      await send({
-        method: 'POST',
-        path: '/auth/reset-password-request',
-        auth: 'plain',
-        form: [['email', demo.email]],
-      });
-      const code = svc.service.ctx.mailer.outbox().at(-1)?.code ?? '';
-      return {
-        method: 'POST',
-        path: '/auth/reset-password',
-        auth: 'plain',
-        form: [
-          ['verification_code', code],
-          ['password', demo.password],
-          ['password_confirmation', demo.password],
-        ],
-      };
-    },
-    resetPasswordModelFromJson,
-    'ends the sessions',
-  ],
-  [
-    'AuthRepo.logout',
-    async () => ({ method: 'GET', path: '/auth/logout', auth: 'token' }),
-    logoutModelFromJson,
-    'own session',
-  ],
-  [
-    'OnBoardingRepo.getSlider',
-    async () => ({ method: 'GET', path: '/slider', auth: 'plain' }),
-    sliderModelFromJson,
-  ],
-  [
-    'OnBoardingRepo.getOnBoardingData',
-    async () => ({ method: 'GET', path: '/on-boarding', auth: 'plain' }),
-    getOnBoardingDataModelFromJson,
-  ],
-  [
-    'OnBoardingRepo.setOnBoardingData',
-    async () => ({
-      method: 'POST',
-      path: '/on-boarding',
-      auth: 'token',
-      form: [
-        ['categories[]', '4'],
-        ['categories[]', '1'],
-        ['level', '3'],
-        ['training_time', '5-7 days'],
-        ['gender', 'Female'],
-        ['birth_date', '1994-03-07'],
-      ],
-    }),
-    setOnBoardingDataModelFromJson,
-  ],
-  [
-    'Program.getUserPrograms',
-    async () => ({ method: 'GET', path: '/programs/my-programs', auth: 'token' }),
-    userProgramsModelFromJson,
-  ],
-  [
-    'Program.openProgram',
-    async () => ({
-      method: 'POST',
-      path: '/programs/open-program',
-      auth: 'token',
-      form: [['program_id', '8']],
-    }),
-    openProgramModelFromJson,
-  ],
-  [
-    'Program.getFeaturedPrograms',
-    async () => ({ method: 'GET', path: '/featured-programs', auth: 'token' }),
-    featuredProgramsModelFromJson,
-  ],
-  [
-    'Program.getDiscover',
-    async () => ({ method: 'GET', path: '/programs/discover', auth: 'token' }),
-    discoverModelFromJson,
-  ],
-  [
-    'Program.getRecommendations',
-    async () => ({ method: 'GET', path: '/programs/recommendations', auth: 'token' }),
-    recommendationsModelFromJson,
-  ],
-  [
-    'Program.getCategoryPrograms',
-    async () => ({ method: 'GET', path: '/programs/1/list', auth: 'token' }),
-    categoryProgramsModelFromJson,
-  ],
-  [
-    'Program.getRelatedPrograms',
-    async () => ({ method: 'GET', path: '/programs/related?program_id=1', auth: 'token' }),
-    relatedProgramsModelFromJson,
-  ],
-  [
-    'Program.getSearch',
-    async () => ({
-      method: 'GET',
-      path: `/search?keyword=${encodeURIComponent('a&b#c+d=e')}`,
-      auth: 'token',
-    }),
-    searchModelFromJson,
-  ],
-  [
-    'Program.getProgramDetails',
-    async () => ({ method: 'GET', path: '/programs/11/details', auth: 'token' }),
-    programDetailsModelFromJson,
-  ],
-  [
-    'Program.getSchedules',
-    async () => ({ method: 'GET', path: '/programs/1/schedules', auth: 'token' }),
-    schedulesModelFromJson,
-  ],
-  [
-    'Program.programCheckout',
-    async () => ({ method: 'POST', path: '/payments/checkout', auth: 'token', form: [['program_id', '3']] }),
-    paymentModelFromJson,
-  ],
-  [
-    'Program.getExercises',
-    async () => ({ method: 'GET', path: '/schedules/5/exercises', auth: 'token' }),
-    exercisesModelFromJson,
-  ],
-  [
-    'Program.getFinishExercise',
-    async () => ({ method: 'GET', path: '/exercises/49/finish', auth: 'token' }),
-    finishExercisesModelFromJson,
-  ],
-  [
-    'Program.getUnFinishExercise',
-    async () => ({ method: 'GET', path: '/exercises/49/un-finish', auth: 'token' }),
-    unFinishExercisesModelFromJson,
-  ],
-  [
-    'Program.getFinishSchedule',
-    async () => ({ method: 'GET', path: '/schedules/5/finish', auth: 'token' }),
-    finishScheduleModelFromJson,
-  ],
-  [
-    'Program.getUnFinishSchedule',
-    async () => ({ method: 'GET', path: '/schedules/5/un-finish', auth: 'token' }),
-    unFinishScheduleModelFromJson,
-  ],
-  [
-    'Athlete.getListAthletes',
-    async () => ({ method: 'GET', path: '/athletes', auth: 'token' }),
-    athletesListModelFromJson,
-  ],
-  [
-    'AccountSettingsRepo.getUserData',
-    async () => ({ method: 'GET', path: '/users/user-data', auth: 'token' }),
-    getUserDataModelFromJson,
-  ],
-  [
-    'AccountSettingsRepo.saveUserDobData',
-    async () => ({
-      method: 'POST',
-      path: '/users/user-data',
-      auth: 'token',
-      form: [
-        ['gender', 'Female'],
-        ['birth_date', '1994-03-08'],
-      ],
-    }),
-    saveUserDataModelFromJson,
-  ],
-  [
-    'AccountSettingsRepo.saveUserGenderData',
-    async () => ({ method: 'POST', path: '/users/user-data', auth: 'token', form: [['gender', 'Male']] }),
-    saveUserDataModelFromJson,
-  ],
-];
-
-describe('every operation of the index parses with the app’s record', () => {
-  it('covers all thirty operations', () => {
-    expect(new Set(operations.map(([name]) => name)).size).toBe(30);
+describe('every operation of the index, made by the app’s own service', () => {
+  it('has one case for each of the thirty rows of the index', () => {
+    expect(operations).toHaveLength(30);
+    expect(Object.keys(cases).sort()).toEqual(operations.map((r) => r.name).sort());
   });
 
-  it.each(operations)('%s', async (_, request, parse, note) => {
-    const bearer = note === 'own session' ? await svc.login() : token;
-    const model = accept(await send(await request(), bearer), parse);
-    expect(model.success).toBe(true);
-    if (note === 'ends the sessions') token = await svc.login();
+  it.each(Object.entries(cases))('%s', async (name, { call, check, toasts, leavesDemo }) => {
+    const row = operation(name as OperationName);
+    clear(s);
+    const record = await call(s);
+    const sent = s.sent.map(asRow);
+    const seen = { toasts: [...s.toasts], logs: [...s.logs] };
+    if (leavesDemo) await signIn(s);
+
+    expect(sent).toEqual([
+      {
+        method: row.method,
+        path: expect.stringMatching(pathPattern(row)),
+        headers: row.headers,
+        form: row.form,
+      },
+    ]);
+    expect(record?.success).toBe(true);
+    check?.(record as never);
+    expect(seen).toEqual({ toasts: toasts ? [expect.any(String)] : [], logs: [] });
   });
 });
 
-describe('the whole seed parses', () => {
-  it('every program’s details, schedule and related programs; every category; every coach', async () => {
-    for (let id = 1; id <= 14; id++) {
-      accept(
-        await send({ method: 'GET', path: `/programs/${id}/details`, auth: 'token' }),
-        programDetailsModelFromJson,
-      );
-      accept(
-        await send({ method: 'GET', path: `/programs/${id}/schedules`, auth: 'token' }),
-        schedulesModelFromJson,
-      );
-      accept(
-        await send({ method: 'GET', path: `/programs/related?program_id=${id}`, auth: 'token' }),
-        relatedProgramsModelFromJson,
-      );
-    }
-    for (let id = 1; id <= 5; id++) {
-      accept(
-        await send({ method: 'GET', path: `/programs/${id}/list`, auth: 'token' }),
-        categoryProgramsModelFromJson,
-      );
-    }
-    accept(await send({ method: 'GET', path: '/search?keyword=', auth: 'token' }), searchModelFromJson);
+describe('the whole seed reads through the app’s services', () => {
+  /** Every call of `calls` yields its record, with nothing toasted or logged on the way. */
+  async function expectRecords(calls: Promise<unknown>[]): Promise<void> {
+    clear(s);
+    const records = await Promise.all(calls);
+    expect(records.filter((r) => r === undefined)).toEqual([]);
+    expect([s.toasts, s.logs]).toEqual([[], []]);
+  }
+
+  it('every program’s details, schedule and related programs; every category; the empty search', async () => {
+    const ids = Array.from({ length: 14 }, (_, i) => i + 1);
+    await expectRecords([
+      ...ids.flatMap((id) => [
+        s.program.getProgramDetails(id),
+        s.program.getSchedules(id),
+        s.program.getRelatedPrograms(id),
+      ]),
+      ...[1, 2, 3, 4, 5].map((id) => s.program.getCategoryPrograms(id)),
+      s.program.getSearch(''),
+    ]);
   });
 
   it('every day of every program the demo account owns, and finishing each', async () => {
-    const mine = accept(
-      await send({ method: 'GET', path: '/programs/my-programs', auth: 'token' }),
-      userProgramsModelFromJson,
-    );
-    const ids = JSON.parse(JSON.stringify(mine.toJson())).data.flatMap((g: { programs: { id: number }[] }) =>
-      g.programs.map((p) => p.id),
-    ) as number[];
+    const mine = await s.program.getUserPrograms();
+    const ids = (mine?.data ?? []).flatMap((group) => group.programs.map((p) => p.id ?? 0));
     expect(ids.length).toBeGreaterThan(0);
     for (const programId of ids) {
-      const days = JSON.parse(
-        (await send({ method: 'GET', path: `/programs/${programId}/schedules`, auth: 'token' })).text,
-      ).data.schedules as { id: number }[];
+      const days = (await s.program.getSchedules(programId))?.data.schedules ?? [];
+      expect(days.length, `days of program ${programId}`).toBeGreaterThan(0);
       for (const day of days) {
-        accept(
-          await send({ method: 'GET', path: `/schedules/${day.id}/exercises`, auth: 'token' }),
-          exercisesModelFromJson,
-        );
-        accept(
-          await send({ method: 'GET', path: `/schedules/${day.id}/finish`, auth: 'token' }),
-          finishScheduleModelFromJson,
-        );
-        accept(
-          await send({ method: 'GET', path: `/schedules/${day.id}/un-finish`, auth: 'token' }),
-          unFinishScheduleModelFromJson,
-        );
+        await expectRecords([s.program.getExercises(day.id)]);
+        await expectRecords([s.program.getFinishSchedule(day.id)]);
+        await expectRecords([s.program.getUnFinishSchedule(day.id)]);
       }
     }
   });
 
   it('the account records of a new account, which has no answers yet', async () => {
-    const registered = accept(
-      await send({
-        method: 'POST',
-        path: '/auth/register',
-        auth: 'none',
-        form: [
-          ['name', 'Blank Slate'],
-          ['email', 'blank@example.com'],
-          ['password', 'blank-pass'],
-        ],
-      }),
-      signUpModelFromJson,
-    );
-    const fresh = registered.data.token;
-    accept(
-      await send({ method: 'GET', path: '/users/user-data', auth: 'token' }, fresh),
-      getUserDataModelFromJson,
-    );
-    accept(
-      await send({ method: 'GET', path: '/programs/my-programs', auth: 'token' }, fresh),
-      userProgramsModelFromJson,
-    );
-    accept(
-      await send({ method: 'GET', path: '/programs/recommendations', auth: 'token' }, fresh),
-      recommendationsModelFromJson,
-    );
-    accept(
-      await send({
-        method: 'POST',
-        path: '/auth/login',
-        auth: 'none',
-        form: [
-          ['email', 'blank@example.com'],
-          ['password', 'blank-pass'],
-        ],
-      }),
-      loginModelFromJson,
-    );
+    const registered = await s.auth.signUp('blank@example.com', 'Blank Slate', 'blank-pass');
+    expect(registered?.data.email).toBe('blank@example.com');
+    try {
+      // The session is now the new account's: every read below is of its records.
+      const account = await s.account.getUserData();
+      expect(account?.data).toMatchObject({ email: 'blank@example.com', gender: null, birthDate: null });
+      await expectRecords([s.program.getUserPrograms(), s.program.getRecommendations()]);
+      await expectRecords([s.auth.login('blank@example.com', 'blank-pass')]);
+    } finally {
+      await signIn(s);
+    }
   });
 
   it('the slider with its video background', async () => {
@@ -432,7 +340,7 @@ describe('the whole seed parses', () => {
       method: 'POST',
       body: new URLSearchParams({ file_type: 'video' }),
     });
-    const slider = accept(await send({ method: 'GET', path: '/slider', auth: 'plain' }), sliderModelFromJson);
-    expect(JSON.parse(JSON.stringify(slider.toJson())).data.file_type).toBe('video');
+    const slider = await s.onBoarding.getSlider();
+    expect(slider?.data.fileType).toBe('video');
   });
 });

@@ -3,6 +3,7 @@
 // injection-looking and very long text in every field, escaping in the dev
 // pages, and paths that try to leave the media folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { operations, pathOf } from './operations';
 import { TestService } from './support';
 
 let svc: TestService;
@@ -13,33 +14,31 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 
-const tokenOperations: ['GET' | 'POST', string, Record<string, string>?][] = [
-  ['GET', '/auth/logout'],
-  [
-    'POST',
-    '/on-boarding',
-    { level: '1', training_time: '1-2 days', gender: 'Male', birth_date: '1990-01-01' },
-  ],
-  ['GET', '/programs/my-programs'],
-  ['POST', '/programs/open-program', { program_id: '1' }],
-  ['GET', '/featured-programs'],
-  ['GET', '/programs/discover'],
-  ['GET', '/programs/recommendations'],
-  ['GET', '/programs/1/list'],
-  ['GET', '/programs/related?program_id=1'],
-  ['GET', '/search?keyword=a'],
-  ['GET', '/programs/1/details'],
-  ['GET', '/programs/1/schedules'],
-  ['POST', '/payments/checkout', { program_id: '1' }],
-  ['GET', '/schedules/1/exercises'],
-  ['GET', '/exercises/1/finish'],
-  ['GET', '/exercises/1/un-finish'],
-  ['GET', '/schedules/1/finish'],
-  ['GET', '/schedules/1/un-finish'],
-  ['GET', '/athletes'],
-  ['GET', '/users/user-data'],
-  ['POST', '/users/user-data', { gender: 'Male' }],
-];
+/** A valid value for each form field, so that only the token can be what is refused. */
+const validField: Record<string, string> = {
+  'categories[]': '1',
+  level: '1',
+  training_time: '1-2 days',
+  gender: 'Male',
+  birth_date: '1990-01-01',
+  program_id: '1',
+};
+
+const tokenOperations = operations
+  .filter((row) => row.headers === 'token')
+  .map((row) => {
+    const form = row.form.map((name) => {
+      const value = validField[name];
+      if (value === undefined) throw new Error(`no valid value for the field ${name} of ${row.name}`);
+      return [name, value] as [string, string];
+    });
+    return [
+      row.name,
+      row.method,
+      pathOf(row, { id: 1, keyword: 'a' }),
+      form.length ? form : undefined,
+    ] as const;
+  });
 
 describe('authenticated operations refuse', () => {
   let revoked: string;
@@ -57,7 +56,7 @@ describe('authenticated operations refuse', () => {
     ['a revoked token', (h) => Object.assign(h, { Authorization: `Bearer ${revoked}` })],
   ];
 
-  it.each(tokenOperations)('%s %s', async (method, path, form) => {
+  it.each(tokenOperations)('%s: %s %s', async (_, method, path, form) => {
     for (const [what, set] of bad) {
       const headers: Record<string, string> = {};
       set(headers);

@@ -1,6 +1,26 @@
 // The programs service: the user's programs, the catalogue and the workout.
+import { CategoryProgramsModel } from '../Models/Home/Programs/category_programs_model';
+import { DiscoverModel } from '../Models/Home/Programs/discover_model';
+import { ExercisesModel } from '../Models/Home/Programs/exercises_model';
+import { FeaturedProgramsModel } from '../Models/Home/Programs/featured_programs_model';
+import { FinishExercisesModel } from '../Models/Home/Programs/finish_exercise';
+import { FinishScheduleModel } from '../Models/Home/Programs/finish_schedule_model';
+import { PaymentModel } from '../Models/Home/Programs/payment_model';
+import { ProgramDetailsModel } from '../Models/Home/Programs/program_details_model';
+import { RecommendationsModel } from '../Models/Home/Programs/recommendations_model';
+import { RelatedProgramsModel } from '../Models/Home/Programs/related_programs_model';
+import { SchedulesModel } from '../Models/Home/Programs/schedules_model';
+import { SearchModel } from '../Models/Home/Programs/search_model';
+import { UnFinishExercisesModel } from '../Models/Home/Programs/unfinish_exercise_model';
+import { UnFinishScheduleModel } from '../Models/Home/Programs/unfinish_schedule_model';
 import { UserProgramsModel } from '../Models/Home/Programs/user_programs_model';
+import { OpenProgramModel } from '../Models/openProgram_model';
 import { Api } from './api';
+
+/** The exercise marks also write what they got back to the console. */
+function logData(record: { readonly data: unknown }): void {
+  console.log(JSON.stringify(record.data));
+}
 
 export class Program {
   constructor(private readonly api = new Api()) {}
@@ -11,6 +31,164 @@ export class Program {
       path: '/programs/my-programs',
       headers: 'token',
       record: UserProgramsModel.fromJson,
+      catches: 'three',
+    });
+  }
+
+  openProgram(programId: number): Promise<OpenProgramModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/programs/open-program',
+      headers: 'token',
+      form: [['program_id', programId]],
+      record: OpenProgramModel.fromJson,
+      catches: 'three',
+    });
+  }
+
+  getFeaturedPrograms(): Promise<FeaturedProgramsModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: '/featured-programs',
+      headers: 'token',
+      record: FeaturedProgramsModel.fromJson,
+      catches: 'two',
+    });
+  }
+
+  getDiscover(): Promise<DiscoverModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: '/programs/discover',
+      headers: 'token',
+      record: DiscoverModel.fromJson,
+      catches: 'two',
+    });
+  }
+
+  getRecommendations(): Promise<RecommendationsModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: '/programs/recommendations',
+      headers: 'token',
+      record: RecommendationsModel.fromJson,
+      catches: 'two',
+    });
+  }
+
+  getCategoryPrograms(categoryId: number): Promise<CategoryProgramsModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/programs/${categoryId}/list`,
+      headers: 'token',
+      record: CategoryProgramsModel.fromJson,
+      catches: 'two',
+    });
+  }
+
+  getRelatedPrograms(programId: number): Promise<RelatedProgramsModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/programs/related?program_id=${programId}`,
+      headers: 'token',
+      record: RelatedProgramsModel.fromJson,
+      catches: 'two',
+    });
+  }
+
+  /** Coaches matching what the user typed; "&", "#", "+" and "=" stay part of the keyword. */
+  getSearch(keyword: string): Promise<SearchModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/search?keyword=${encodeURIComponent(keyword)}`,
+      headers: 'token',
+      record: SearchModel.fromJson,
+      catches: 'three',
+    });
+  }
+
+  getProgramDetails(programId: number): Promise<ProgramDetailsModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/programs/${programId}/details`,
+      headers: 'token',
+      record: ProgramDetailsModel.fromJson,
+      catches: 'three',
+      logRefusal: true,
+    });
+  }
+
+  getSchedules(programId: number): Promise<SchedulesModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/programs/${programId}/schedules`,
+      headers: 'token',
+      record: SchedulesModel.fromJson,
+      catches: 'three',
+    });
+  }
+
+  /** Yields the address of the page on which the purchase is completed. */
+  programCheckout(programId: number): Promise<PaymentModel | undefined> {
+    return this.api.send({
+      method: 'POST',
+      path: '/payments/checkout',
+      headers: 'token',
+      form: [['program_id', programId]],
+      record: PaymentModel.fromJson,
+      catches: 'two',
+      logRefusal: true,
+    });
+  }
+
+  getExercises(scheduleId: number): Promise<ExercisesModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/schedules/${scheduleId}/exercises`,
+      headers: 'token',
+      record: ExercisesModel.fromJson,
+      catches: 'three',
+    });
+  }
+
+  getFinishExercise(exerciseId: number): Promise<FinishExercisesModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/exercises/${exerciseId}/finish`,
+      headers: 'token',
+      record: FinishExercisesModel.fromJson,
+      catches: 'three',
+      followUp: logData,
+    });
+  }
+
+  getUnFinishExercise(exerciseId: number): Promise<UnFinishExercisesModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/exercises/${exerciseId}/un-finish`,
+      headers: 'token',
+      record: UnFinishExercisesModel.fromJson,
+      catches: 'three',
+      followUp: logData,
+    });
+  }
+
+  getFinishSchedule(scheduleId: number): Promise<FinishScheduleModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/schedules/${scheduleId}/finish`,
+      headers: 'token',
+      record: FinishScheduleModel.fromJson,
+      catches: 'three',
+    });
+  }
+
+  getUnFinishSchedule(scheduleId: number): Promise<UnFinishScheduleModel | undefined> {
+    return this.api.send({
+      method: 'GET',
+      path: `/schedules/${scheduleId}/un-finish`,
+      headers: 'token',
+      record: UnFinishScheduleModel.fromJson,
       catches: 'three',
     });
   }
