@@ -88,17 +88,52 @@ test.describe('first start', () => {
     expect([...seen]).toEqual([titles[0]]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    // Released, it goes on: page 1, then every page in turn and back to page 0.
+    // Released, it goes on: page 1, then every page in turn and back to page 0,
+    // a new page every 4 s with the move included, also with the mouse over it.
     await expect(activeTitle(page)).toHaveText(titles[1] ?? '', { timeout: 6000 });
-    let previous = Date.now();
+    await page.evaluate(() => {
+      const changes: number[] = [];
+      (window as unknown as { pageChanges: number[] }).pageChanges = changes;
+      const carousel = document.querySelector('[data-screen="WelcomeScreen"] .welcome-carousel');
+      let last = carousel?.querySelector('.swiper-slide-active')?.textContent;
+      new MutationObserver(() => {
+        const now = carousel?.querySelector('.swiper-slide-active')?.textContent;
+        if (now !== last) changes.push(performance.now());
+        last = now;
+      }).observe(carousel as Node, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await page.mouse.move(point.x, point.y);
     for (const title of [...titles.slice(2), titles[0]]) {
       await expect(activeTitle(page)).toHaveText(title ?? '', { timeout: 7000 });
-      const now = Date.now();
-      // 4 s on the page plus the 800 ms move.
-      expect(now - previous).toBeGreaterThanOrEqual(4000);
-      expect(now - previous).toBeLessThanOrEqual(6500);
-      previous = now;
     }
+    const changes = await page.evaluate(() => (window as unknown as { pageChanges: number[] }).pageChanges);
+    const periods = changes.slice(1).map((t, i) => t - (changes[i] ?? t));
+    expect(periods.length).toBeGreaterThanOrEqual(titles.length - 2);
+    const mean = periods.reduce((a, b) => a + b, 0) / periods.length;
+    expect(Math.min(...periods)).toBeGreaterThanOrEqual(3800);
+    expect(mean).toBeLessThan(4500);
+  });
+
+  test('a connection lost before the welcome screen opens: "No Internet" and no slider request', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    // Everything the app fetches while the splash plays has arrived.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const sliderRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) sliderRequests.push(request.url());
+    });
+    await page.clock.fastForward(6000);
+    await expect(welcome(page)).toBeVisible();
+    const toast = page.locator('ion-toast:not(.overlay-hidden)');
+    await expect(toast).toContainText('No Internet');
+    await expect(toast).toHaveCSS('--background', '#00BBFF');
+    expect(sliderRequests).toEqual([]);
   });
 
   test('the centred page is enlarged and its neighbours show beside it', async ({ page }) => {

@@ -48,6 +48,8 @@ export interface Screen extends ScreenSize {
   text(a: number, b: number, c: number): number;
   /** Font size in px for the a/b/c sizes, by the 360/480 classes. */
   text480(a: number, b: number, c: number): number;
+  /** Whether the width is above the 480 bound (the widest class of the 360/480 sizes). */
+  wide480: boolean;
   /** `percent` % of the screen height, in px. */
   h(percent: number): number;
   /** `percent` % of the screen width, in px. */
@@ -59,6 +61,7 @@ export function screenOf(size: ScreenSize): Screen {
     ...size,
     text: (a, b, c) => textSize([a, b, c], size.width),
     text480: (a, b, c) => textSize([a, b, c], size.width, 480),
+    wide480: widthClass(size.width, 480) === 2,
     h: (percent) => (size.height * percent) / 100,
     w: (percent) => (size.width * percent) / 100,
   };

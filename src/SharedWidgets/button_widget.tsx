@@ -9,14 +9,17 @@ export interface BtnWidgetProps {
   backgroundColor: string;
   /** Any CSS colour. */
   labelColor: string;
+  /** Ignores presses (the look stays: a busy form swaps the button for its indicator). */
+  disabled?: boolean;
 }
 
-export function BtnWidget({ label, onPress, backgroundColor, labelColor }: BtnWidgetProps) {
+export function BtnWidget({ label, onPress, backgroundColor, labelColor, disabled = false }: BtnWidgetProps) {
   const screen = useScreen();
   return (
     <button
       type="button"
       onClick={onPress}
+      disabled={disabled}
       style={{
         display: 'block',
         boxSizing: 'border-box',
@@ -32,7 +35,7 @@ export function BtnWidget({ label, onPress, backgroundColor, labelColor }: BtnWi
         fontSize: screen.text(10, 12, 14),
         fontWeight: 700,
         lineHeight: 1.2,
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
       }}
     >
       {label}

@@ -119,5 +119,5 @@ export function HtmlView({ html, styles = {}, className }: HtmlViewProps) {
     container.replaceChildren(fragment);
   }, [html, parsed]);
 
-  return <div ref={ref} className={className} style={body} data-html-view="" />;
+  return <div ref={ref} dir="auto" className={className} style={body} data-html-view="" />;
 }

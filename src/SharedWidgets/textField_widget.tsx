@@ -179,6 +179,7 @@ export function TxtFieldWidget({
       <div style={styles.outline}>
         <input
           ref={inputRef}
+          dir="auto"
           style={styles.input}
           type={hidden ? 'password' : keyboard.type}
           inputMode={keyboard.inputMode}

@@ -5,7 +5,7 @@ import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder } from '../../Data/Cubit/registry';
 import { useFormKey, useTextController } from '../../SharedWidgets/form';
 import { TxtFieldWidget } from '../../SharedWidgets/textField_widget';
-import { ActionArea, formSubmit, SubmitButton } from './Components/auth_form';
+import { ActionArea, SubmitButton, useFormSubmit } from './Components/auth_form';
 import { AuthPage, CentredText, FieldLabel, LinkLine, Logo } from './Components/auth_page';
 
 export default function ForgetPasswordScreen() {
@@ -15,7 +15,9 @@ export default function ForgetPasswordScreen() {
   const email = useTextController();
   const formKey = useFormKey();
 
-  const submit = formSubmit('ForgetPasswordScreen', formKey, () => cubit.forgetPassword(context, email.text));
+  const submit = useFormSubmit('ForgetPasswordScreen', formKey, () =>
+    cubit.forgetPassword(context, email.text),
+  );
 
   return (
     <AuthPage screen="ForgetPasswordScreen" onBack={() => MyApplication.pop(context)} scroll={false}>
@@ -33,7 +35,7 @@ export default function ForgetPasswordScreen() {
         formKey={formKey}
       />
       <ActionArea loading={state.kind === 'Loading'}>
-        <SubmitButton label="SUBMIT" onPress={submit} />
+        <SubmitButton label="SUBMIT" form={submit} />
       </ActionArea>
       <LinkLine
         prefix="Or return to "

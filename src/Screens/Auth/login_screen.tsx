@@ -6,7 +6,7 @@ import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder } from '../../Data/Cubit/registry';
 import { useFormKey, useTextController } from '../../SharedWidgets/form';
 import { TxtFieldWidget } from '../../SharedWidgets/textField_widget';
-import { ActionArea, formSubmit, SubmitButton } from './Components/auth_form';
+import { ActionArea, SubmitButton, useFormSubmit } from './Components/auth_form';
 import { AuthPage, CentredText, FieldLabel, Logo, TermsLine } from './Components/auth_page';
 import { backToWelcome, FacebookButton, GoogleButton, socialActions } from './Components/social_buttons';
 
@@ -19,7 +19,7 @@ export default function LoginScreen() {
   const password = useTextController();
   const formKey = useFormKey();
 
-  const logIn = formSubmit('LoginScreen', formKey, () => cubit.login(context, email.text, password.text));
+  const logIn = useFormSubmit('LoginScreen', formKey, () => cubit.login(context, email.text, password.text));
 
   const { withFacebook, withGoogle } = socialActions(cubit, context);
 
@@ -57,7 +57,7 @@ export default function LoginScreen() {
         formKey={formKey}
       />
       <ActionArea loading={state.kind === 'Loading'}>
-        <SubmitButton label="LOG IN" onPress={logIn} />
+        <SubmitButton label="LOG IN" form={logIn} />
         <FacebookButton label="Login with Facebook" onPress={withFacebook} rounded />
         <GoogleButton label="Login with Google" onPress={withGoogle} rounded />
       </ActionArea>

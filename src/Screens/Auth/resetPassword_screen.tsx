@@ -5,7 +5,7 @@ import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder } from '../../Data/Cubit/registry';
 import { useFormKey, useTextController } from '../../SharedWidgets/form';
 import { TxtFieldWidget } from '../../SharedWidgets/textField_widget';
-import { ActionArea, formSubmit, SubmitButton } from './Components/auth_form';
+import { ActionArea, SubmitButton, useFormSubmit } from './Components/auth_form';
 import { AuthPage, CentredText, FieldLabel, LinkLine, Logo } from './Components/auth_page';
 
 export default function ResetPasswordScreen() {
@@ -17,7 +17,7 @@ export default function ResetPasswordScreen() {
   const confirmation = useTextController();
   const formKey = useFormKey();
 
-  const submit = formSubmit('ResetPasswordScreen', formKey, () =>
+  const submit = useFormSubmit('ResetPasswordScreen', formKey, () =>
     cubit.resetPassword(context, password.text, confirmation.text, code.text),
   );
 
@@ -54,7 +54,7 @@ export default function ResetPasswordScreen() {
         formKey={formKey}
       />
       <ActionArea loading={state.kind === 'Loading'}>
-        <SubmitButton label="SUBMIT" onPress={submit} />
+        <SubmitButton label="SUBMIT" form={submit} />
       </ActionArea>
       <LinkLine
         prefix="Or return to "

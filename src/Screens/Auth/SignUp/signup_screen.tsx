@@ -5,7 +5,7 @@ import { useCubitState } from '../../../Data/Cubit/cubit';
 import { useHolder } from '../../../Data/Cubit/registry';
 import { useFormKey, useTextController } from '../../../SharedWidgets/form';
 import { TxtFieldWidget } from '../../../SharedWidgets/textField_widget';
-import { ActionArea, formSubmit, SubmitButton } from '../Components/auth_form';
+import { ActionArea, SubmitButton, useFormSubmit } from '../Components/auth_form';
 import { AuthPage, CentredText, FieldLabel, LinkLine } from '../Components/auth_page';
 
 export default function SignUpScreen() {
@@ -17,7 +17,7 @@ export default function SignUpScreen() {
   const password = useTextController();
   const formKey = useFormKey();
 
-  const signUp = formSubmit('SignUpScreen', formKey, () =>
+  const signUp = useFormSubmit('SignUpScreen', formKey, () =>
     cubit.signUp(context, email.text, name.text, password.text),
   );
 
@@ -46,7 +46,7 @@ export default function SignUpScreen() {
         autoComplete="new-password"
       />
       <ActionArea loading={state.kind === 'Loading'}>
-        <SubmitButton label="SIGN UP" onPress={signUp} />
+        <SubmitButton label="SIGN UP" form={signUp} />
       </ActionArea>
       <LinkLine
         prefix="Already a Member? "

@@ -10,8 +10,11 @@ import { useScreen } from '../../../App/screenUnits';
 import type { Item } from '../../../Data/Models/OnBoarding/slider_model';
 import { HtmlView } from '../../../SharedWidgets/html_view';
 
-export const autoplayDelayMs = 4000;
+/** A new page every 4 s, its 800 ms move included. */
+export const pagePeriodMs = 4000;
 export const pageAnimationMs = 800;
+// Swiper counts its delay from the end of each move.
+const autoplayDelayMs = pagePeriodMs - pageAnimationMs;
 
 /**
  * Endless wrapping moves pages around, which needs a few more pages than are
@@ -29,7 +32,7 @@ function Page({ item }: { item: Item }) {
   const screen = useScreen();
   return (
     <div className="welcome-page">
-      <div className="welcome-page-title" style={{ fontSize: screen.text480(13, 15, 17) }}>
+      <div className="welcome-page-title" dir="auto" style={{ fontSize: screen.text480(13, 15, 17) }}>
         {(item.title ?? '').toUpperCase()}
       </div>
       <HtmlView
@@ -48,7 +51,7 @@ function Page({ item }: { item: Item }) {
 export function PageDots({ count, current }: { count: number; current: number }) {
   const screen = useScreen();
   const height = screen.height > 920 ? 12 : 7;
-  const width = screen.width > 480 ? 12 : 7;
+  const width = screen.wide480 ? 12 : 7;
   return (
     <div className="welcome-dots">
       {Array.from({ length: count }, (_, i) => (
@@ -85,7 +88,7 @@ export function WelcomeCarousel({ items }: { items: readonly Item[] }) {
         slidesPerView={1.3}
         initialSlide={0}
         speed={pageAnimationMs}
-        autoplay={{ delay: autoplayDelayMs, disableOnInteraction: false, pauseOnMouseEnter: true }}
+        autoplay={{ delay: autoplayDelayMs, disableOnInteraction: false, pauseOnMouseEnter: false }}
         onRealIndexChange={(swiper) => setCurrent(swiper.realIndex % items.length)}
         onTouchStart={pause}
         onTouchEnd={resume}
