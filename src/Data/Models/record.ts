@@ -49,7 +49,8 @@ export type Field<T = unknown> = (
       readonly value: ValueType;
       readonly missing?: 'empty' | 'absent';
     }
-  | { readonly kind: 'any' | 'null'; readonly key: string }
+  | { readonly kind: 'any'; readonly key: string }
+  | { readonly kind: 'null'; readonly key: string }
 ) & { readonly [holds]?: () => T };
 
 export type Table = { readonly [name: string]: Field };
