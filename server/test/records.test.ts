@@ -1,9 +1,9 @@
 // @vitest-environment node
-// Every operation answers with the envelope and the record of its table; the
-// seed leaves optional keys null in some records and set in others; every URL
-// in a record is absolute on the request's origin.
+// Every operation answers with the envelope and the record of its table, the
+// app's own record table; the seed leaves optional keys null in some records
+// and set in others; every URL in a record is absolute on the request's origin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answers, type Coverage, problems, type Shape } from './shapes';
+import { answers, type Coverage, problems } from './shapes';
 import { type Answer, demo, origin, TestService } from './support';
 
 let svc: TestService;
@@ -19,7 +19,7 @@ afterAll(() => svc.close());
 function expectShape(name: keyof typeof answers, answer: Answer): void {
   const seen = coverage.get(name) ?? new Map();
   coverage.set(name, seen);
-  expect(problems(answer.body, answers[name] as Shape, '$', seen)).toEqual([]);
+  expect(problems(answer.body, answers[name], '$', seen)).toEqual([]);
   expect(answer.body.success).toBe(true);
   expect(answer.body.code).toBe(answer.status);
 }

@@ -1,232 +1,72 @@
-// The record tables of the API answers, as the service must fill them, and a
-// checker that reports every key that breaks them. Shape notation:
-//   'int' | 'string' | 'bool' | 'object'  required, of that JSON type
-//   'any'                                 anything (kept as received by the app)
-//   'null'                                always null
-//   ['?', shape]                           optional: missing, null, or shape
-//   ['[]', shape]                          array of shape
-//   { key: shape, ... }                    object with these keys
-export type Shape =
-  | 'int'
-  | 'string'
-  | 'bool'
-  | 'object'
-  | 'any'
-  | 'null'
-  | ['?', Shape]
-  | ['[]', Shape]
-  | { [key: string]: Shape };
+// The answer of each operation checked against the app's own record table, with
+// a checker that reports every key that breaks it. The service writes every key
+// of a table: required keys hold their type, always-null keys are there and
+// null, optional keys are missing, null or of their type, `any` keys anything.
+// An answer checked `filled` must also give every optional key a value.
+import { GetUserDataModel } from '../../src/Data/Models/AccountSetting/getUserData_model';
+import { SaveUserDataModel } from '../../src/Data/Models/AccountSetting/saveUserData_model';
+import { LoginModel } from '../../src/Data/Models/Auth/login_model';
+import { EmptyDataModel } from '../../src/Data/Models/emptyData_model';
+import { AthletesListModel } from '../../src/Data/Models/Home/Athletes/athletes_list_model';
+import { CategoryProgramsModel } from '../../src/Data/Models/Home/Programs/category_programs_model';
+import { DiscoverModel } from '../../src/Data/Models/Home/Programs/discover_model';
+import { ExercisesModel } from '../../src/Data/Models/Home/Programs/exercises_model';
+import { FeaturedProgramsModel } from '../../src/Data/Models/Home/Programs/featured_programs_model';
+import { FinishScheduleModel } from '../../src/Data/Models/Home/Programs/finish_schedule_model';
+import { PaymentModel } from '../../src/Data/Models/Home/Programs/payment_model';
+import { ProgramDetailsModel } from '../../src/Data/Models/Home/Programs/program_details_model';
+import { RecommendationsModel } from '../../src/Data/Models/Home/Programs/recommendations_model';
+import { RelatedProgramsModel } from '../../src/Data/Models/Home/Programs/related_programs_model';
+import { SchedulesModel } from '../../src/Data/Models/Home/Programs/schedules_model';
+import { UserProgramsModel } from '../../src/Data/Models/Home/Programs/user_programs_model';
+import { GetOnBoardingDataModel } from '../../src/Data/Models/OnBoarding/getOnBoardingData_model';
+import { SetOnBoardingDataModel } from '../../src/Data/Models/OnBoarding/setOnBoardingData_model';
+import { SliderModel } from '../../src/Data/Models/OnBoarding/slider_model';
+import { OpenProgramModel } from '../../src/Data/Models/openProgram_model';
+import type { Field, ItemType, RecordType, Table, ValueType } from '../../src/Data/Models/record';
 
-const opt = (shape: Shape): Shape => ['?', shape];
-const list = (shape: Shape): Shape => ['[]', shape];
+/** The table an answer is checked against. */
+export interface Shape {
+  readonly fields: Table;
+  readonly filled?: boolean;
+}
 
-export const envelope = (data: Shape): Shape => ({ success: 'bool', message: 'string', code: 'int', data });
-
-const pagination: Shape = {
-  total: 'int',
-  count: 'int',
-  per_page: 'int',
-  current_page: 'int',
-  total_pages: 'int',
-};
-
-const account: Shape = {
-  id: 'int',
-  name: 'string',
-  email: 'string',
-  profile_image: 'any',
-  gender: 'string',
-  birth_date: 'any',
-  level: 'any',
-  training_time: 'any',
-  token: 'string',
-};
-
-const summary = {
-  id: 'int',
-  name: 'string',
-  description: 'string',
-  category_id: 'int',
-  category_name: 'string',
-  athlete_id: 'int',
-  athlete_name: 'string',
-  level_id: opt('int'),
-  level_name: 'string',
-  weeks: 'int',
-  week_days: 'int',
-  is_purchased: 'int',
-} satisfies Record<string, Shape>;
-
-const featured: Shape = {
-  ...summary,
-  image: 'string',
-  cover_image: opt('string'),
-  brief_video: 'any',
-  athlete_image: 'string',
-};
-const related: Shape = {
-  ...summary,
-  image: 'any',
-  brief_video: 'any',
-  athlete_image: 'any',
-  duration: opt('string'),
-};
-const recommended: Shape = {
-  ...summary,
-  image: 'string',
-  brief_video: opt('string'),
-  athlete_image: 'string',
-  duration: opt('string'),
-};
-const details: Shape = {
-  ...summary,
-  image: opt('string'),
-  cover_image: 'any',
-  brief_video: 'any',
-  video_thumbnail: opt('string'),
-  price: opt('string'),
-  athlete_image: opt('string'),
-};
-const listed: Shape = {
-  id: 'int',
-  name: 'string',
-  image: 'any',
-  category_id: 'int',
-  athlete_id: 'int',
-  athlete_name: 'string',
-  is_purchased: 'int',
-};
-
-const athlete: Shape = {
-  id: 'int',
-  name: 'string',
-  job_title: 'string',
-  description: 'string',
-  image: 'any',
-  cover: 'any',
-  whatsapp: 'string',
-  instagram: 'string',
-  programs_count: 'int',
-  programs: list(related),
-};
-
-const exerciseKeys = {
-  id: opt('int'),
-  name: opt('string'),
-  image: opt('string'),
-  video: opt('string'),
-  reps: opt('int'),
-  sets: opt('int'),
-  rest_seconds: opt('int'),
-  duration: opt('string'),
-  sort: opt('int'),
-  status: opt('int'),
-} satisfies Record<string, Shape>;
-
-const userData = (strict: boolean): Shape => ({
-  id: 'int',
-  name: 'string',
-  email: 'string',
-  profile_image: 'any',
-  gender: strict ? opt('string') : 'any',
-  birth_date: strict ? opt('string') : 'any',
-  level: strict ? opt('int') : 'any',
-  training_time: strict ? opt('string') : 'any',
-  token: 'string',
-});
+/** A record whose keys the app takes as optional but the service always fills. */
+const filled = (record: RecordType): Shape => ({ fields: record.fields, filled: true });
 
 /** The answer of each operation, by a short name. */
 export const answers = {
-  account: envelope(account),
-  empty: envelope('object'),
-  slider: {
-    success: opt('bool'),
-    message: opt('string'),
-    code: 'int',
-    data: {
-      id: 'int',
-      file: opt('string'),
-      file_type: opt('string'),
-      items: list({ id: 'int', title: opt('string'), description: opt('string') }),
-    },
-  },
-  onBoarding: envelope({
-    categories: list({ id: 'int', name: 'string' }),
-    levels: list({ id: 'int', name: 'string', description: 'string' }),
-    gender: list('string'),
-    training_times: list('string'),
-  }),
-  quizSaved: envelope({
-    id: 'int',
-    name: 'string',
-    email: 'string',
-    profile_image: 'null',
-    gender: 'string',
-    birth_date: 'string',
-    level: 'string',
-    training_time: 'string',
-    token: 'string',
-  }),
-  // Every key of the user's programs is optional for the app; the service always sends them.
-  myPrograms: envelope(
-    list({
-      athlete_id: 'int',
-      name: 'string',
-      image: 'string',
-      programs: list({
-        id: 'int',
-        name: 'string',
-        image: 'string',
-        category_id: 'int',
-        category_name: 'string',
-        is_purchased: 'int',
-        opened: 'int',
-      }),
-    }),
-  ),
-  openProgram: envelope('object'),
-  featured: envelope(list(featured)),
-  discover: envelope(list({ id: 'int', name: 'string', programs: list(listed) })),
-  recommendations: envelope(list(recommended)),
-  categoryPrograms: envelope({ programs: list(listed), pagination }),
-  related: envelope(list(related)),
-  search: envelope({ athletes: list(athlete), pagination }),
-  details: envelope(details),
-  schedules: envelope({
-    schedules: list({
-      id: 'int',
-      title: 'string',
-      summary: 'string',
-      image: 'any',
-      week_number: 'int',
-      day_number: 'int',
-      duration: 'int',
-      status: 'int',
-    }),
-    pagination,
-  }),
-  payment: envelope({ url: 'string' }),
-  exercises: {
-    success: opt('bool'),
-    message: opt('string'),
-    code: opt('int'),
-    data: opt(
-      list({
-        ...exerciseKeys,
-        exercise_set_id: 'null',
-        group_name: opt('string'),
-        group_list: opt(list({ ...exerciseKeys, exercise_set_id: opt('int') })),
-      }),
-    ),
-  },
-  finishSchedule: envelope({ percentage: 'int', duration: 'null', image: opt('string') }),
-  athletes: envelope({ athletes: list(athlete), pagination }),
-  userData: envelope(userData(false)),
-  userDataSaved: envelope(userData(true)),
+  account: LoginModel,
+  empty: EmptyDataModel,
+  slider: SliderModel,
+  onBoarding: GetOnBoardingDataModel,
+  quizSaved: SetOnBoardingDataModel,
+  myPrograms: filled(UserProgramsModel),
+  openProgram: filled(OpenProgramModel),
+  featured: FeaturedProgramsModel,
+  discover: DiscoverModel,
+  recommendations: RecommendationsModel,
+  categoryPrograms: CategoryProgramsModel,
+  related: RelatedProgramsModel,
+  // The app keeps the found coaches as received; the service sends them as full coach records.
+  search: AthletesListModel,
+  details: ProgramDetailsModel,
+  schedules: SchedulesModel,
+  payment: PaymentModel,
+  exercises: ExercisesModel,
+  finishSchedule: FinishScheduleModel,
+  athletes: AthletesListModel,
+  userData: GetUserDataModel,
+  userDataSaved: SaveUserDataModel,
 } satisfies Record<string, Shape>;
 
 /** How often each optional or loose key (by path pattern) was seen null and set. */
 export type Coverage = Map<string, { nulls: number; values: number }>;
+
+interface Check {
+  readonly filled: boolean;
+  readonly coverage: Coverage | undefined;
+}
 
 function typeOf(value: unknown): string {
   if (value === null) return 'null';
@@ -237,36 +77,72 @@ function typeOf(value: unknown): string {
   return typeof value;
 }
 
-function note(coverage: Coverage | undefined, path: string, value: unknown): void {
-  if (!coverage) return;
-  const entry = coverage.get(path) ?? { nulls: 0, values: 0 };
+function note(check: Check, path: string, value: unknown): void {
+  if (!check.coverage) return;
+  const entry = check.coverage.get(path) ?? { nulls: 0, values: 0 };
   if (value === null || value === undefined) entry.nulls++;
   else entry.values++;
-  coverage.set(path, entry);
+  check.coverage.set(path, entry);
+}
+
+function typeProblems(value: unknown, expected: string, path: string): string[] {
+  const actual = typeOf(value);
+  return actual === expected ? [] : [`${path}: expected ${expected}, got ${actual}`];
+}
+
+function tableProblems(value: unknown, fields: Table, path: string, check: Check): string[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return typeProblems(value, 'object', path);
+  return Object.values(fields).flatMap((field) =>
+    fieldProblems(
+      Object.getOwnPropertyDescriptor(value, field.key)?.value,
+      field,
+      `${path}.${field.key}`,
+      check,
+    ),
+  );
+}
+
+function itemProblems(value: unknown, item: ItemType, path: string, check: Check): string[] {
+  if (item.type === 'record') return tableProblems(value, item.of.fields, path, check);
+  return typeProblems(value, item.type, path);
+}
+
+function valueProblems(value: unknown, type: ValueType, path: string, check: Check): string[] {
+  switch (type.type) {
+    case 'integer':
+      return typeProblems(value, 'int', path);
+    case 'boolean':
+      return typeProblems(value, 'bool', path);
+    case 'string':
+      return typeProblems(value, 'string', path);
+    case 'ignored':
+      return typeProblems(value, 'object', path);
+    case 'record':
+      return tableProblems(value, type.of.fields, path, check);
+    case 'list':
+      if (!Array.isArray(value)) return typeProblems(value, 'array', path);
+      return value.flatMap((item) => itemProblems(item, type.of, `${path}[]`, check));
+  }
+}
+
+function fieldProblems(value: unknown, field: Field, path: string, check: Check): string[] {
+  switch (field.kind) {
+    case 'any':
+      note(check, path, value);
+      return [];
+    case 'null':
+      return typeProblems(value, 'null', path);
+    case 'optional':
+      if (check.filled) return valueProblems(value, field.value, path, check);
+      note(check, path, value);
+      return value === null || value === undefined ? [] : valueProblems(value, field.value, path, check);
+    case 'required':
+      return valueProblems(value, field.value, path, check);
+  }
 }
 
 /** Every place where `value` breaks `shape`, as "path: expected X, got Y". */
 export function problems(value: unknown, shape: Shape, path = '$', coverage?: Coverage): string[] {
-  if (typeof shape === 'string') {
-    if (shape === 'any') {
-      note(coverage, path, value);
-      return [];
-    }
-    const actual = typeOf(value);
-    return actual === shape ? [] : [`${path}: expected ${shape}, got ${actual}`];
-  }
-  if (Array.isArray(shape)) {
-    const [kind, inner] = shape;
-    if (kind === '?') {
-      note(coverage, path, value);
-      return value === null || value === undefined ? [] : problems(value, inner, path, coverage);
-    }
-    if (!Array.isArray(value)) return [`${path}: expected array, got ${typeOf(value)}`];
-    return value.flatMap((item) => problems(item, inner, `${path}[]`, coverage));
-  }
-  if (typeOf(value) !== 'object') return [`${path}: expected object, got ${typeOf(value)}`];
-  const record = value as Record<string, unknown>;
-  return Object.entries(shape).flatMap(([key, inner]) =>
-    problems(record[key], inner, `${path}.${key}`, coverage),
-  );
+  return tableProblems(value, shape.fields, path, { filled: shape.filled ?? false, coverage });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { patched } from '../../../test/patched';
 import { type JsonObject, type JsonValue, ParseError } from '../json';
-import { patched } from '../testSupport';
 import { GetUserDataModel, getUserDataModelFromJson } from './getUserData_model';
 import { SaveUserDataModel, saveUserDataModelFromJson } from './saveUserData_model';
 

@@ -1,95 +1,22 @@
 // The signed-in user's account data (GET "/users/user-data"). The settings are kept
 // as received.
-import { type Fields, fromBody, type JsonObject, JsonReader, type JsonValue } from '../json';
+import { fromBody } from '../json';
+import { anyJson, record, req } from '../record';
+import { account, envelope } from '../shared';
 
 /** The user record. */
-export class Data {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly profileImage: JsonValue | undefined;
+export class Data extends record({
+  ...account,
+  profileImage: anyJson('profile_image'),
   /** Gender preference, e.g. "Male" or "Female". */
-  readonly gender: JsonValue | undefined;
+  gender: anyJson('gender'),
   /** Date of birth, YYYY-MM-DD. */
-  readonly birthDate: JsonValue | undefined;
+  birthDate: anyJson('birth_date'),
   /** Chosen level id. */
-  readonly level: JsonValue | undefined;
-  readonly trainingTime: JsonValue | undefined;
-  readonly token: string;
+  level: anyJson('level'),
+  trainingTime: anyJson('training_time'),
+}) {}
 
-  constructor(f: Fields<Data>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.email = f.email;
-    this.profileImage = f.profileImage;
-    this.gender = f.gender;
-    this.birthDate = f.birthDate;
-    this.level = f.level;
-    this.trainingTime = f.trainingTime;
-    this.token = f.token;
-  }
-
-  static fromJson(json: unknown, path?: string): Data {
-    const o = JsonReader.of(json, path);
-    return new Data({
-      id: o.reqInt('id'),
-      name: o.reqString('name'),
-      email: o.reqString('email'),
-      profileImage: o.any('profile_image'),
-      gender: o.any('gender'),
-      birthDate: o.any('birth_date'),
-      level: o.any('level'),
-      trainingTime: o.any('training_time'),
-      token: o.reqString('token'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      profile_image: this.profileImage ?? null,
-      gender: this.gender ?? null,
-      birth_date: this.birthDate ?? null,
-      level: this.level ?? null,
-      training_time: this.trainingTime ?? null,
-      token: this.token,
-    };
-  }
-}
-
-export class GetUserDataModel {
-  readonly success: boolean;
-  readonly message: string;
-  readonly code: number;
-  readonly data: Data;
-
-  constructor(f: Fields<GetUserDataModel>) {
-    this.success = f.success;
-    this.message = f.message;
-    this.code = f.code;
-    this.data = f.data;
-  }
-
-  static fromJson(json: unknown, path?: string): GetUserDataModel {
-    const o = JsonReader.of(json, path);
-    return new GetUserDataModel({
-      success: o.reqBool('success'),
-      message: o.reqString('message'),
-      code: o.reqInt('code'),
-      data: o.reqRecord('data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: this.success,
-      message: this.message,
-      code: this.code,
-      data: this.data.toJson(),
-    };
-  }
-}
+export class GetUserDataModel extends record(envelope(req.record('data', Data))) {}
 
 export const getUserDataModelFromJson = fromBody(GetUserDataModel.fromJson);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { patched } from '../../../test/patched';
 import { EmptyDataModel } from '../emptyData_model';
 import { type JsonObject, type JsonValue, ParseError } from '../json';
-import { patched } from '../testSupport';
 import { ForgetPasswordModel, forgetPasswordModelFromJson } from './forgetPassword_model';
 import { LoginModel, loginModelFromJson } from './login_model';
 import { LogoutModel, logoutModelFromJson } from './logout_model';

@@ -1,114 +1,28 @@
 // The options of the sign-up quiz (GET "/on-boarding").
-import { type Fields, fromBody, items, type JsonObject, JsonReader, strings } from '../json';
+import { fromBody } from '../json';
+import { record, req, strings } from '../record';
+import { envelope } from '../shared';
 
 /** A training category the user may pick. */
-export class Categories {
-  readonly id: number;
-  readonly name: string;
-
-  constructor(f: Fields<Categories>) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
-  static fromJson(json: unknown, path?: string): Categories {
-    const o = JsonReader.of(json, path);
-    return new Categories({ id: o.reqInt('id'), name: o.reqString('name') });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
-  }
-}
+export class Categories extends record({ id: req.int('id'), name: req.string('name') }) {}
 
 /** A fitness level the user may pick. */
-export class Levels {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string;
-
-  constructor(f: Fields<Levels>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.description = f.description;
-  }
-
-  static fromJson(json: unknown, path?: string): Levels {
-    const o = JsonReader.of(json, path);
-    return new Levels({
-      id: o.reqInt('id'),
-      name: o.reqString('name'),
-      description: o.reqString('description'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, description: this.description };
-  }
-}
+export class Levels extends record({
+  id: req.int('id'),
+  name: req.string('name'),
+  description: req.string('description'),
+}) {}
 
 /** Everything the quiz offers. */
-export class Data {
-  readonly categories: Categories[];
-  readonly levels: Levels[];
+export class Data extends record({
+  categories: req.list('categories', Categories),
+  levels: req.list('levels', Levels),
   /** Gender-preference options as the service lists them ("Male", "Female"). */
-  readonly gender: string[];
+  gender: req.list('gender', strings),
   /** Answers to the days-per-week question, shown unchanged. */
-  readonly trainingTimes: string[];
+  trainingTimes: req.list('training_times', strings),
+}) {}
 
-  constructor(f: Fields<Data>) {
-    this.categories = f.categories;
-    this.levels = f.levels;
-    this.gender = f.gender;
-    this.trainingTimes = f.trainingTimes;
-  }
-
-  static fromJson(json: unknown, path?: string): Data {
-    const o = JsonReader.of(json, path);
-    return new Data({
-      categories: o.reqArray('categories', items(Categories.fromJson)),
-      levels: o.reqArray('levels', items(Levels.fromJson)),
-      gender: o.reqArray('gender', strings),
-      trainingTimes: o.reqArray('training_times', strings),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      categories: this.categories.map((c) => c.toJson()),
-      levels: this.levels.map((l) => l.toJson()),
-      gender: [...this.gender],
-      training_times: [...this.trainingTimes],
-    };
-  }
-}
-
-export class GetOnBoardingDataModel {
-  readonly success: boolean;
-  readonly message: string;
-  readonly code: number;
-  readonly data: Data;
-
-  constructor(f: Fields<GetOnBoardingDataModel>) {
-    this.success = f.success;
-    this.message = f.message;
-    this.code = f.code;
-    this.data = f.data;
-  }
-
-  static fromJson(json: unknown, path?: string): GetOnBoardingDataModel {
-    const o = JsonReader.of(json, path);
-    return new GetOnBoardingDataModel({
-      success: o.reqBool('success'),
-      message: o.reqString('message'),
-      code: o.reqInt('code'),
-      data: o.reqRecord('data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { success: this.success, message: this.message, code: this.code, data: this.data.toJson() };
-  }
-}
+export class GetOnBoardingDataModel extends record(envelope(req.record('data', Data))) {}
 
 export const getOnBoardingDataModelFromJson = fromBody(GetOnBoardingDataModel.fromJson);

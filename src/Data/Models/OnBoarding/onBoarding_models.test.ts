@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { patched } from '../../../test/patched';
 import { type JsonObject, type JsonValue, ParseError } from '../json';
-import { patched } from '../testSupport';
 import { GetOnBoardingDataModel, getOnBoardingDataModelFromJson } from './getOnBoardingData_model';
 import { SetOnBoardingDataModel, setOnBoardingDataModelFromJson } from './setOnBoardingData_model';
 import { Item, SliderModel, sliderModelFromJson } from './slider_model';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
+import { patched } from '../../../../test/patched';
 import { type JsonValue, ParseError } from '../../json';
-import { patched } from '../../testSupport';
 import { Pagination as CataloguePagination } from '../Programs/category_programs_model';
 import { Data as RelatedProgram } from '../Programs/related_programs_model';
 import {

@@ -1,65 +1,15 @@
 // The answer to finishing a training day ("/schedules/{id}/finish").
-import { type Fields, fromBody, type JsonObject, JsonReader } from '../../json';
+import { fromBody } from '../../json';
+import { alwaysNull, opt, record, req } from '../../record';
+import { envelope } from '../../shared';
 
-export class Data {
+export class Data extends record({
   /** The user's completion percentage after this day. */
-  readonly percentage: number;
-  readonly image: string | undefined;
+  percentage: req.int('percentage'),
+  duration: alwaysNull('duration'),
+  image: opt.string('image'),
+}) {}
 
-  constructor(f: Fields<Data>) {
-    this.percentage = f.percentage;
-    this.image = f.image;
-  }
-
-  static fromJson(json: unknown, path?: string): Data {
-    const o = JsonReader.of(json, path);
-    o.alwaysNull('duration');
-    return new Data({
-      percentage: o.reqInt('percentage'),
-      image: o.optString('image'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      percentage: this.percentage,
-      duration: null,
-      image: this.image ?? null,
-    };
-  }
-}
-
-export class FinishScheduleModel {
-  readonly success: boolean;
-  readonly message: string;
-  readonly code: number;
-  readonly data: Data;
-
-  constructor(f: Fields<FinishScheduleModel>) {
-    this.success = f.success;
-    this.message = f.message;
-    this.code = f.code;
-    this.data = f.data;
-  }
-
-  static fromJson(json: unknown, path?: string): FinishScheduleModel {
-    const o = JsonReader.of(json, path);
-    return new FinishScheduleModel({
-      success: o.reqBool('success'),
-      message: o.reqString('message'),
-      code: o.reqInt('code'),
-      data: o.reqRecord('data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      success: this.success,
-      message: this.message,
-      code: this.code,
-      data: this.data.toJson(),
-    };
-  }
-}
+export class FinishScheduleModel extends record(envelope(req.record('data', Data))) {}
 
 export const finishScheduleModelFromJson = fromBody(FinishScheduleModel.fromJson);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { patched } from '../../../../test/patched';
 import { type JsonObject, type JsonValue, ParseError } from '../../json';
 import { OpenProgramModel, openProgramModelFromJson } from '../../openProgram_model';
-import { patched } from '../../testSupport';
 import { CategoryProgramsModel, categoryProgramsModelFromJson, Programs } from './category_programs_model';
 import { DiscoverModel, discoverModelFromJson } from './discover_model';
 import { FeaturedProgramsModel, featuredProgramsModelFromJson } from './featured_programs_model';

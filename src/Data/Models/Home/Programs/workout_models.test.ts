@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { patched } from '../../../../test/patched';
 import { EmptyDataModel } from '../../emptyData_model';
 import { type JsonObject, type JsonValue, ParseError } from '../../json';
-import { patched } from '../../testSupport';
 import { Data, ExercisesModel, exercisesModelFromJson, GroupList } from './exercises_model';
 import { FinishExercisesModel, finishExercisesModelFromJson } from './finish_exercise';
 import { FinishScheduleModel, finishScheduleModelFromJson } from './finish_schedule_model';

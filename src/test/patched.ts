@@ -1,5 +1,5 @@
 // Helpers for the record tests: variants of a valid response body.
-import type { JsonValue } from './json';
+import type { JsonValue } from '../Data/Models/json';
 
 /**
  * A deep copy of `json` with the value at `path` (keys and array indexes joined
