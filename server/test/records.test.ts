@@ -3,6 +3,7 @@
 // app's own record table; the seed leaves optional keys null in some records
 // and set in others; every URL in a record is absolute on the request's origin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type OperationName, operation, type PathParams, pathOf } from './operations';
 import { answers, type Coverage, problems } from './shapes';
 import { type Answer, demo, origin, TestService } from './support';
 
@@ -34,31 +35,38 @@ async function credential(provider: string, name: string, email: string) {
 }
 
 describe('each operation answers its record', () => {
-  it.each([
-    ['slider', 'GET', '/slider', undefined, 200],
-    ['onBoarding', 'GET', '/on-boarding', undefined, 200],
-    ['myPrograms', 'GET', '/programs/my-programs', undefined, 200],
-    ['openProgram', 'POST', '/programs/open-program', { program_id: '2' }, 200],
-    ['featured', 'GET', '/featured-programs', undefined, 200],
-    ['discover', 'GET', '/programs/discover', undefined, 200],
-    ['recommendations', 'GET', '/programs/recommendations', undefined, 200],
-    ['categoryPrograms', 'GET', '/programs/1/list', undefined, 200],
-    ['related', 'GET', '/programs/related?program_id=1', undefined, 200],
-    ['search', 'GET', '/search?keyword=a', undefined, 200],
-    ['details', 'GET', '/programs/1/details', undefined, 200],
-    ['schedules', 'GET', '/programs/1/schedules', undefined, 200],
-    ['payment', 'POST', '/payments/checkout', { program_id: '3' }, 201],
-    ['exercises', 'GET', '/schedules/5/exercises', undefined, 200],
-    ['empty', 'GET', '/exercises/51/finish', undefined, 200],
-    ['empty', 'GET', '/exercises/51/un-finish', undefined, 200],
-    ['finishSchedule', 'GET', '/schedules/6/finish', undefined, 200],
-    ['empty', 'GET', '/schedules/6/un-finish', undefined, 200],
-    ['athletes', 'GET', '/athletes', undefined, 200],
-    ['userData', 'GET', '/users/user-data', undefined, 200],
-    ['userDataSaved', 'POST', '/users/user-data', { gender: 'Female', birth_date: '1994-03-07' }, 200],
-    ['userDataSaved', 'POST', '/users/user-data', { gender: 'Male' }, 200],
-  ] as const)('%s: %s %s', async (name, method, path, form, status) => {
-    const answer = await svc.call(method, path, { token, form });
+  it.each<[keyof typeof answers, OperationName, PathParams, Record<string, string> | undefined, number]>([
+    ['slider', 'OnBoardingRepo.getSlider', {}, undefined, 200],
+    ['onBoarding', 'OnBoardingRepo.getOnBoardingData', {}, undefined, 200],
+    ['myPrograms', 'Program.getUserPrograms', {}, undefined, 200],
+    ['openProgram', 'Program.openProgram', {}, { program_id: '2' }, 200],
+    ['featured', 'Program.getFeaturedPrograms', {}, undefined, 200],
+    ['discover', 'Program.getDiscover', {}, undefined, 200],
+    ['recommendations', 'Program.getRecommendations', {}, undefined, 200],
+    ['categoryPrograms', 'Program.getCategoryPrograms', { id: 1 }, undefined, 200],
+    ['related', 'Program.getRelatedPrograms', { id: 1 }, undefined, 200],
+    ['search', 'Program.getSearch', { keyword: 'a' }, undefined, 200],
+    ['details', 'Program.getProgramDetails', { id: 1 }, undefined, 200],
+    ['schedules', 'Program.getSchedules', { id: 1 }, undefined, 200],
+    ['payment', 'Program.programCheckout', {}, { program_id: '3' }, 201],
+    ['exercises', 'Program.getExercises', { id: 5 }, undefined, 200],
+    ['empty', 'Program.getFinishExercise', { id: 51 }, undefined, 200],
+    ['empty', 'Program.getUnFinishExercise', { id: 51 }, undefined, 200],
+    ['finishSchedule', 'Program.getFinishSchedule', { id: 6 }, undefined, 200],
+    ['empty', 'Program.getUnFinishSchedule', { id: 6 }, undefined, 200],
+    ['athletes', 'Athlete.getListAthletes', {}, undefined, 200],
+    ['userData', 'AccountSettingsRepo.getUserData', {}, undefined, 200],
+    [
+      'userDataSaved',
+      'AccountSettingsRepo.saveUserDobData',
+      {},
+      { gender: 'Female', birth_date: '1994-03-07' },
+      200,
+    ],
+    ['userDataSaved', 'AccountSettingsRepo.saveUserGenderData', {}, { gender: 'Male' }, 200],
+  ])('%s: %s', async (name, operationName, params, form, status) => {
+    const row = operation(operationName);
+    const answer = await svc.call(row.method, pathOf(row, params), { token, form });
     expect(answer.status).toBe(status);
     expectShape(name, answer);
   });
