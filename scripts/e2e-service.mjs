@@ -1,20 +1,21 @@
 // The local service for one browser-test run: dev mode, a fresh temporary
-// database, the built app served from the same origin.
+// database, the run's build of the app served from the same origin.
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { e2eBuildDir, e2ePort } from './e2e-settings.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,
-    PORT: process.env.E2E_PORT ?? '18080',
+    PORT: e2ePort,
     QUORVEL_DB: join(dir, 'quorvel.sqlite'),
     QUORVEL_DEV: '1',
-    QUORVEL_STATIC_DIR: 'dist',
+    QUORVEL_STATIC_DIR: e2eBuildDir,
   },
 });
 

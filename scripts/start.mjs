@@ -1,8 +1,10 @@
-// `npm start`: builds the web app when the build is missing or older than its
-// sources, then runs the local service in dev mode with the app and the API on
+// `npm start`: builds the web app when the build is missing, older than its
+// sources or made with other build settings (`VITE_*` variables, `.env`
+// files), then runs the local service in dev mode with the app and the API on
 // one origin.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSettingsDigest, stampBuild, stampedDigest } from './build-settings.mjs';
 import { run } from './run.mjs';
 
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
@@ -21,15 +23,19 @@ if (!existsSync('node_modules/.package-lock.json')) {
   process.exit(1);
 }
 
-const built = 'dist/index.html';
-if (!existsSync(built) || Math.max(...sources.map(newest)) > statSync(built).mtimeMs) {
+const buildDir = 'dist';
+const built = join(buildDir, 'index.html');
+const settings = buildSettingsDigest();
+const stale = () => Math.max(...sources.map(newest)) > statSync(built).mtimeMs;
+if (!existsSync(built) || stampedDigest(buildDir) !== settings || stale()) {
   console.log('Building the web app…');
-  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  const code = await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', buildDir]);
   if (code !== 0) process.exit(code);
+  stampBuild(buildDir, settings);
 }
 
 process.exit(
   await run('npx', ['tsx', 'server/src/main.ts'], {
-    env: { QUORVEL_DEV: '1', QUORVEL_STATIC_DIR: 'dist', ...process.env },
+    env: { QUORVEL_DEV: '1', QUORVEL_STATIC_DIR: buildDir, ...process.env },
   }),
 );

@@ -1,9 +1,9 @@
 // Command line of the service: settings from the environment, then listen.
 //   npx tsx server/src/main.ts
 import { serve } from '@hono/node-server';
-import { createService, devDemoPassword } from './app';
+import { createService } from './app';
 import type { SliderBackground } from './context';
-import { demoAccount } from './seed/catalogue';
+import { demoAccountLine } from './dev/banner';
 
 function fail(message: string): never {
   console.error(message);
@@ -36,13 +36,7 @@ const service = createService({
 
 const server = serve({ fetch: service.app.fetch, port }, (info) => {
   console.log(`Quorvel service listening on http://localhost:${info.port}`);
-  if (dev) {
-    const password =
-      service.demoPassword === devDemoPassword
-        ? devDemoPassword
-        : '(the password set in QUORVEL_DEMO_PASSWORD)';
-    console.log(`Dev mode. Demo account: ${demoAccount.email} / ${password}`);
-  }
+  if (dev) void demoAccountLine(service).then((line) => console.log(line));
 });
 
 function stop(): void {

@@ -54,7 +54,11 @@ describe('media', () => {
       document.documentElement.append(video);
       await video.play();
       const start = video.currentTime;
-      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await new Promise((resolve) => {
+        const progressed = () => video.currentTime - start > 0.5 && resolve(undefined);
+        video.addEventListener('timeupdate', progressed);
+        video.addEventListener('error', resolve);
+      });
       const advanced = video.currentTime - start;
       video.remove();
       return { advanced, error: video.error?.code ?? null };
@@ -93,20 +97,52 @@ describe('the identity popup', () => {
     return popup;
   }
 
-  const messages = () =>
+  type Message = { origin: string; data: unknown };
+
+  /**
+   * Every message the app window has received so far. A marker the window posts
+   * to itself is queued behind any message the popup posted before it closed.
+   */
+  const messagesSoFar = () =>
     page.evaluate(
-      () => (window as unknown as { messages: { origin: string; data: Record<string, unknown> }[] }).messages,
+      () =>
+        new Promise<Message[]>((resolve) => {
+          const marker = `received-so-far-${Math.random()}`;
+          const onMarker = (event: MessageEvent) => {
+            if (event.data !== marker) return;
+            window.removeEventListener('message', onMarker);
+            const w = window as unknown as { messages: Message[] };
+            resolve(w.messages.filter((m) => m.data !== marker));
+          };
+          window.addEventListener('message', onMarker);
+          window.postMessage(marker, '*');
+        }),
     );
+
+  /**
+   * Clicks a popup button whose handler answers and closes the window, and waits
+   * for the window to close. The page may go away before the click's own steps
+   * finish; that ending is the expected one, any other failure is rethrown.
+   */
+  async function clickAndWaitForClose(popup: Page, name: string) {
+    const closed = popup.waitForEvent('close');
+    const clicked = popup
+      .getByRole('button', { name, exact: true })
+      .click()
+      .then(
+        () => null,
+        (error: Error) => error,
+      );
+    await closed;
+    const failure = await clicked;
+    if (failure && !/has been closed/.test(failure.message)) throw failure;
+  }
 
   it('Continue with a seeded identity answers the opener with a credential the service accepts', async () => {
     const popup = await openPopup('google', base);
     await popup.getByRole('button', { name: /Jordan Lee/ }).click();
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Continue' }).click();
-    await closed;
-    await page.waitForFunction(() => (window as unknown as { messages: unknown[] }).messages.length > 0);
-    await page.waitForTimeout(200);
-    const all = await messages();
+    await clickAndWaitForClose(popup, 'Continue');
+    const all = await messagesSoFar();
     expect(all).toHaveLength(1);
     const [message] = all;
     expect(message?.origin).toBe(base);
@@ -136,11 +172,8 @@ describe('the identity popup', () => {
     const popup = await openPopup('facebook', base);
     await popup.getByLabel('Name').fill('Typed Person');
     await popup.getByLabel('E-mail').fill('typed.person@example.com');
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Continue' }).click();
-    await closed;
-    await page.waitForFunction(() => (window as unknown as { messages: unknown[] }).messages.length > 0);
-    const [message] = await messages();
+    await clickAndWaitForClose(popup, 'Continue');
+    const [message] = await messagesSoFar();
     expect(message?.data).toMatchObject({
       provider: 'facebook',
       name: 'Typed Person',
@@ -150,22 +183,16 @@ describe('the identity popup', () => {
 
   it('Cancel answers cancelled and closes', async () => {
     const popup = await openPopup('google', base);
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Cancel' }).click();
-    await closed;
-    await page.waitForFunction(() => (window as unknown as { messages: unknown[] }).messages.length > 0);
-    expect((await messages()).map((m) => m.data)).toEqual([
+    await clickAndWaitForClose(popup, 'Cancel');
+    expect((await messagesSoFar()).map((m) => m.data)).toEqual([
       { type: 'quorvel-identity', provider: 'google', cancelled: true },
     ]);
   });
 
   it('posts to the origin it was given only', async () => {
     const popup = await openPopup('google', 'http://elsewhere.test');
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Continue' }).click();
-    await closed;
-    await page.waitForTimeout(300);
-    expect(await messages()).toEqual([]);
+    await clickAndWaitForClose(popup, 'Continue');
+    expect(await messagesSoFar()).toEqual([]);
   });
 });
 

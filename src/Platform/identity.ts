@@ -3,6 +3,7 @@
 // service's dev identity provider stands in, in a popup window, and issues a
 // signed credential that the service checks.
 import { settings } from '../App/settings';
+import { JsonReader, ParseError } from '../Data/Models/json';
 
 /** A Google account as the sign-in returns it; `credential` is the provider's proof. */
 export interface GoogleAccount {
@@ -26,10 +27,33 @@ interface DevIdentity {
   readonly credential: string;
 }
 
-type DevAnswer = ({ cancelled: true } & Partial<DevIdentity>) | ({ cancelled?: false } & DevIdentity);
+type DevAnswer = { readonly cancelled: true } | { readonly cancelled: false; readonly identity: DevIdentity };
 
 function sameOriginAs(url: string): string {
   return new URL(url, window.location.href).origin;
+}
+
+/**
+ * The popup's answer for `provider`, read field by field; null when the message
+ * is anything else (another sender's message, a wrong type, an empty field).
+ */
+function readDevAnswer(data: unknown, provider: 'google' | 'facebook'): DevAnswer | null {
+  try {
+    const answer = JsonReader.of(data);
+    if (answer.reqString('type') !== 'quorvel-identity' || answer.reqString('provider') !== provider)
+      return null;
+    if (answer.optBool('cancelled') === true) return { cancelled: true };
+    const identity: DevIdentity = {
+      id: answer.reqString('id'),
+      name: answer.reqString('name'),
+      email: answer.reqString('email'),
+      credential: answer.reqString('credential'),
+    };
+    return Object.values(identity).includes('') ? null : { cancelled: false, identity };
+  } catch (error) {
+    if (error instanceof ParseError) return null;
+    throw error;
+  }
 }
 
 /** Opens the dev identity provider and waits for its answer (cancel when the window closes). */
@@ -38,17 +62,18 @@ function askDevProvider(provider: 'google' | 'facebook'): Promise<DevAnswer> {
   url.searchParams.set('provider', provider);
   url.searchParams.set('origin', window.location.origin);
   const popup = window.open(url, `quorvel-${provider}`, 'popup,width=420,height=640');
+  const expectedOrigin = sameOriginAs(settings.devIdentityUrl);
   return new Promise((resolve) => {
     const finish = (answer: DevAnswer) => {
       window.removeEventListener('message', onMessage);
       window.clearInterval(closedWatch);
       resolve(answer);
     };
+    // Only the window opened here, loaded from the provider's origin, may answer.
     const onMessage = (event: MessageEvent) => {
-      const data = event.data as { type?: string; provider?: string } & DevAnswer;
-      if (event.origin !== sameOriginAs(settings.devIdentityUrl)) return;
-      if (data?.type !== 'quorvel-identity' || data.provider !== provider) return;
-      finish(data);
+      if (popup === null || event.source !== popup || event.origin !== expectedOrigin) return;
+      const answer = readDevAnswer(event.data, provider);
+      if (answer) finish(answer);
     };
     window.addEventListener('message', onMessage);
     const closedWatch = window.setInterval(() => {
@@ -77,7 +102,8 @@ export async function signInWithGoogle(): Promise<GoogleAccount | undefined> {
   if (!settings.googleClientId) {
     const answer = await askDevProvider('google');
     if (answer.cancelled) return undefined;
-    return { email: answer.email, displayName: answer.name, id: answer.id, credential: answer.credential };
+    const { email, name, id, credential } = answer.identity;
+    return { email, displayName: name, id, credential };
   }
   try {
     const { result } = await (await plugin()).login({ provider: 'google', options: {} });
@@ -99,7 +125,7 @@ export async function loginWithFacebook(): Promise<FacebookLoginResult> {
   if (!settings.facebookAppId) {
     const answer = await askDevProvider('facebook');
     if (answer.cancelled) return { status: 'cancelled' };
-    return { status: 'success', accessToken: answer.credential, dev: answer };
+    return { status: 'success', accessToken: answer.identity.credential, dev: answer.identity };
   }
   try {
     const { result } = await (await plugin()).login({
