@@ -3,7 +3,8 @@
 // service's dev identity provider stands in, in a popup window, and issues a
 // signed credential that the service checks.
 import { settings } from '../App/settings';
-import { JsonReader, ParseError } from '../Data/Models/json';
+import { ParseError } from '../Data/Models/json';
+import { opt, record, req } from '../Data/Models/record';
 
 /** A Google account as the sign-in returns it; `credential` is the provider's proof. */
 export interface GoogleAccount {
@@ -33,22 +34,32 @@ function sameOriginAs(url: string): string {
   return new URL(url, window.location.href).origin;
 }
 
+/** What every message of the dev provider's popup carries. */
+class DevMessage extends record({
+  type: req.string('type'),
+  provider: req.string('provider'),
+  cancelled: opt.bool('cancelled'),
+}) {}
+
+/** The identity of an answer that was not cancelled. */
+class DevIdentityMessage extends record({
+  id: req.string('id'),
+  name: req.string('name'),
+  email: req.string('email'),
+  credential: req.string('credential'),
+}) {}
+
 /**
  * The popup's answer for `provider`, read field by field; null when the message
  * is anything else (another sender's message, a wrong type, an empty field).
  */
 function readDevAnswer(data: unknown, provider: 'google' | 'facebook'): DevAnswer | null {
   try {
-    const answer = JsonReader.of(data);
-    if (answer.reqString('type') !== 'quorvel-identity' || answer.reqString('provider') !== provider)
-      return null;
-    if (answer.optBool('cancelled') === true) return { cancelled: true };
-    const identity: DevIdentity = {
-      id: answer.reqString('id'),
-      name: answer.reqString('name'),
-      email: answer.reqString('email'),
-      credential: answer.reqString('credential'),
-    };
+    const message = DevMessage.fromJson(data);
+    if (message.type !== 'quorvel-identity' || message.provider !== provider) return null;
+    if (message.cancelled === true) return { cancelled: true };
+    const { id, name, email, credential } = DevIdentityMessage.fromJson(data);
+    const identity: DevIdentity = { id, name, email, credential };
     return Object.values(identity).includes('') ? null : { cancelled: false, identity };
   } catch (error) {
     if (error instanceof ParseError) return null;
