@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { accountJson } from '../../test/accounts';
+
 import { envelope, FakeService } from '../../test/fakeTransport';
 import { openTestSession } from '../../test/session';
 import { Api } from './api';
@@ -10,17 +12,7 @@ const options = {
   gender: ['Male', 'Female'],
   training_times: ['2 days'],
 };
-const savedUser = {
-  id: 1,
-  name: 'Ada',
-  email: 'ada@example.test',
-  profile_image: null,
-  gender: 'Female',
-  birth_date: '1990-02-03',
-  level: '3',
-  training_time: '2 days',
-  token: 'tok',
-};
+const savedUser = accountJson({ birth_date: '1990-02-03', level: '3', training_time: '2 days' });
 const answers = { birthDate: '1990-02-03', gender: 'Female', level: 3, trainingTime: '2 days' };
 
 describe('the onboarding service', () => {

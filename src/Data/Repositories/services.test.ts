@@ -2,6 +2,7 @@
 // where its handling of the answer differs from the runner's usual one.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { accountJson } from '../../test/accounts';
 import { envelope, FakeService } from '../../test/fakeTransport';
 import { openTestSession } from '../../test/session';
 import { AccountSettingsRepo } from './accountSettings';
@@ -189,17 +190,7 @@ function settle(call: Promise<unknown>) {
   );
 }
 
-const savedUser = {
-  id: 1,
-  name: 'Ada',
-  email: 'ada@example.test',
-  profile_image: null,
-  gender: 'Female',
-  birth_date: '1994-03-07',
-  level: 3,
-  training_time: null,
-  token: 'tok',
-};
+const savedUser = accountJson({ birth_date: '1994-03-07', level: 3 });
 
 describe('the programs, athletes and account settings services', () => {
   beforeAll(async () => {

@@ -3,6 +3,7 @@ import { ConstantsImp } from '../../../App/constantsImp';
 import type { ScreenContext } from '../../../App/myApplication';
 import type { Routes } from '../../../App/routes';
 import { sharedPrefs } from '../../../App/sharedPrefs';
+import { accountJson } from '../../../test/accounts';
 import { envelope, FakeService, json } from '../../../test/fakeTransport';
 import { openTestSession, testServices } from '../../../test/session';
 import { whiteToast } from '../../Repositories/api';
@@ -12,17 +13,7 @@ import { LoginCubit } from './login_cubit';
 import { LogoutCubit } from './logout_cubit';
 import { SignUpCubit } from './signUp_cubit';
 
-const account = (token: string, gender: unknown = '') => ({
-  id: 4,
-  name: 'Ada',
-  email: 'ada@example.test',
-  profile_image: null,
-  gender,
-  birth_date: null,
-  level: null,
-  training_time: null,
-  token,
-});
+const account = (token: string, gender: unknown = '') => accountJson({ id: 4, gender, token });
 
 /** A navigation stack that only records the moves made on it, and the screens they led to. */
 function recordingContext() {
