@@ -28,6 +28,8 @@ export interface Operation<R> {
   readonly logRefusal?: boolean;
   /** The white variant of the failure toast. */
   readonly whiteFailureToast?: boolean;
+  /** A console line written about an accepted record. */
+  readonly logAccepted?: (record: R) => string;
   /** Follow-up on the parsed record before it is returned (storing the token...). */
   readonly followUp?: (record: R) => void;
 }
@@ -132,6 +134,7 @@ export class Api {
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {
         const record = operation.record(envelope);
+        if (operation.logAccepted) ports.log(operation.logAccepted(record));
         operation.followUp?.(record);
         if (operation.toastOnSuccess) ports.toast(messageOf(envelope), standardToast);
         return record;

@@ -18,8 +18,8 @@ import { OpenProgramModel } from '../Models/openProgram_model';
 import { Api } from './api';
 
 /** The exercise marks also write what they got back to the console. */
-function logData(record: { readonly data: unknown }): void {
-  console.log(JSON.stringify(record.data));
+function dataLine(record: { readonly data: unknown }): string {
+  return JSON.stringify(record.data);
 }
 
 export class Program {
@@ -158,7 +158,7 @@ export class Program {
       headers: 'token',
       record: FinishExercisesModel.fromJson,
       catches: 'three',
-      followUp: logData,
+      logAccepted: dataLine,
     });
   }
 
@@ -169,7 +169,7 @@ export class Program {
       headers: 'token',
       record: UnFinishExercisesModel.fromJson,
       catches: 'three',
-      followUp: logData,
+      logAccepted: dataLine,
     });
   }
 

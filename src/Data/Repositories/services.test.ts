@@ -255,14 +255,9 @@ describe('the programs, athletes and account settings services', () => {
     ['getFinishExercise', '/exercises/49/finish', (s: Services) => s.program.getFinishExercise(49)],
     ['getUnFinishExercise', '/exercises/49/un-finish', (s: Services) => s.program.getUnFinishExercise(49)],
   ] as const)('%s writes the record it got back to the console, without a toast', async (_, path, mark) => {
-    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
     const service = new FakeService().answer('GET', path, envelope({ extra: 'ignored' }));
-    try {
-      expect(await mark(servicesOn(service))).toBeDefined();
-      expect(console.mock.calls).toEqual([['{}']]);
-      expect(service.toasts).toEqual([]);
-    } finally {
-      console.mockRestore();
-    }
+    expect(await mark(servicesOn(service))).toBeDefined();
+    expect(service.logs).toEqual(['{}']);
+    expect(service.toasts).toEqual([]);
   });
 });
