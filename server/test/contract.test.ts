@@ -128,6 +128,8 @@ interface Case {
   readonly toasts?: boolean;
   /** Ends or replaces the demo session, which the next case needs again. */
   readonly leavesDemo?: boolean;
+  /** The console lines the app writes on success. */
+  readonly logs?: readonly string[];
 }
 
 function op<R extends { readonly success?: boolean | undefined }>(
@@ -223,8 +225,8 @@ const cases: Record<OperationName, Case> = {
     (c) => c.program.getExercises(5),
     (r) => expect(r.data?.length).toBeGreaterThan(0),
   ),
-  'Program.getFinishExercise': op((c) => c.program.getFinishExercise(49)),
-  'Program.getUnFinishExercise': op((c) => c.program.getUnFinishExercise(49)),
+  'Program.getFinishExercise': op((c) => c.program.getFinishExercise(49), undefined, { logs: ['{}'] }),
+  'Program.getUnFinishExercise': op((c) => c.program.getUnFinishExercise(49), undefined, { logs: ['{}'] }),
   'Program.getFinishSchedule': op(
     (c) => c.program.getFinishSchedule(5),
     (r) => expect(r.data.percentage).toBeGreaterThan(0),
@@ -262,7 +264,7 @@ describe('every operation of the index, made by the app’s own service', () => 
     expect(Object.keys(cases).sort()).toEqual(operations.map((r) => r.name).sort());
   });
 
-  it.each(Object.entries(cases))('%s', async (name, { call, check, toasts, leavesDemo }) => {
+  it.each(Object.entries(cases))('%s', async (name, { call, check, toasts, leavesDemo, logs = [] }) => {
     const row = operation(name as OperationName);
     clear(s);
     const record = await call(s);
@@ -280,7 +282,7 @@ describe('every operation of the index, made by the app’s own service', () => 
     ]);
     expect(record?.success).toBe(true);
     check?.(record as never);
-    expect(seen).toEqual({ toasts: toasts ? [expect.any(String)] : [], logs: [] });
+    expect(seen).toEqual({ toasts: toasts ? [expect.any(String)] : [], logs });
   });
 });
 
