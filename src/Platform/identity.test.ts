@@ -131,7 +131,18 @@ describe('without an answer', () => {
     vi.useFakeTimers();
     vi.mocked(window.open).mockReturnValue(open() as unknown as Window);
     const pending = signInWithGoogle();
-    await vi.advanceTimersByTimeAsync(400);
+    // The watch notices at 400 ms; its marker comes back a moment later.
+    await vi.advanceTimersByTimeAsync(401);
     await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('an answer sent just before the popup closed is still taken', async () => {
+    vi.useFakeTimers();
+    const pending = signInWithGoogle();
+    popup.closed = true;
+    // The close is seen first; the answer then arrives ahead of the close's marker.
+    await vi.advanceTimersByTimeAsync(400);
+    post(jordan);
+    await expect(pending).resolves.toMatchObject({ id: '4021', credential: 'signed.jordan' });
   });
 });

@@ -74,21 +74,32 @@ function askDevProvider(provider: 'google' | 'facebook'): Promise<DevAnswer> {
   url.searchParams.set('origin', window.location.origin);
   const popup = window.open(url, `quorvel-${provider}`, 'popup,width=420,height=640');
   const expectedOrigin = sameOriginAs(settings.devIdentityUrl);
+  // A popup that posts its answer and closes at once can look closed before
+  // that answer is delivered here. So a close is acted on only once a marker
+  // posted to this window comes back: messages arrive in the order posted,
+  // so an answer sent before the close is taken first.
+  const closedMarker = `quorvel-identity-closed:${Math.random().toString(36).slice(2)}`;
   return new Promise((resolve) => {
     const finish = (answer: DevAnswer) => {
       window.removeEventListener('message', onMessage);
       window.clearInterval(closedWatch);
       resolve(answer);
     };
-    // Only the window opened here, loaded from the provider's origin, may answer.
     const onMessage = (event: MessageEvent) => {
+      if (event.data === closedMarker) {
+        finish({ cancelled: true });
+        return;
+      }
+      // Only the window opened here, loaded from the provider's origin, may answer.
       if (popup === null || event.source !== popup || event.origin !== expectedOrigin) return;
       const answer = readDevAnswer(event.data, provider);
       if (answer) finish(answer);
     };
     window.addEventListener('message', onMessage);
     const closedWatch = window.setInterval(() => {
-      if (!popup || popup.closed) finish({ cancelled: true });
+      if (popup && !popup.closed) return;
+      window.clearInterval(closedWatch);
+      window.postMessage(closedMarker, window.location.origin);
     }, 400);
   });
 }
