@@ -67,7 +67,7 @@ export class SharedPrefs {
   }
 
   private get opened(): { store: KeyValueStore; secure: KeyValueStore } {
-    if (!this.store || !this.secure) throw new Error('the session store is read before init opened it');
+    if (!this.store || !this.secure) throw new Error('the session store is read before it was opened');
     return { store: this.store, secure: this.secure };
   }
 
