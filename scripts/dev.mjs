@@ -3,14 +3,27 @@
 import { spawn } from 'node:child_process';
 
 const servicePort = process.env.QUORVEL_SERVICE_PORT ?? '8081';
+const vitePort = process.env.PORT ?? '8080';
 const env = { ...process.env, QUORVEL_SERVICE_PORT: servicePort };
+
+// Vite's proxy passes on the Host the browser asked it for (so that media
+// addresses come back through it): the service answers to Vite's address too,
+// which also makes that the app origin the dev identity provider answers.
+const viteHosts = ['localhost', '127.0.0.1', '[::1]'].map((name) => `${name}:${vitePort}`);
+const allowedHosts = [process.env.QUORVEL_ALLOWED_HOSTS, ...viteHosts].filter(Boolean).join(',');
 
 const children = [
   spawn('npx', ['tsx', 'watch', 'server/src/main.ts'], {
     stdio: 'inherit',
-    env: { ...env, QUORVEL_DEV: '1', PORT: servicePort, QUORVEL_STATIC_DIR: '' },
+    env: {
+      ...env,
+      QUORVEL_DEV: '1',
+      PORT: servicePort,
+      QUORVEL_STATIC_DIR: '',
+      QUORVEL_ALLOWED_HOSTS: allowedHosts,
+    },
   }),
-  spawn('npx', ['vite', '--port', process.env.PORT ?? '8080', '--strictPort'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--port', vitePort, '--strictPort'], { stdio: 'inherit', env }),
 ];
 
 function stop() {

@@ -18,7 +18,9 @@ const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
 const service = createService({ dbPath: join(dir, 'bench.sqlite'), dev: true });
 const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
 await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+const { port } = server.address() as AddressInfo;
+service.listeningOn(port);
+const base = `http://127.0.0.1:${port}/api`;
 
 const login = await fetch(`${base}/auth/login`, {
   method: 'POST',

@@ -6,14 +6,26 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth/routes';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
 import { type Db, openDatabase } from './db/schema';
-import { seedDatabase } from './db/seed';
+import { clearDemoPassword, seedDatabase } from './db/seed';
 import { devRoutes } from './dev/routes';
 import { Refusal, refusal } from './http/envelope';
+import { UnreadableBody } from './http/form';
+import {
+  appCacheControl,
+  appPolicy,
+  newNonce,
+  serviceHeaders,
+  svgPolicy,
+  withStyleNonce,
+} from './http/headers';
+import { HostNames, hostCheck } from './http/hosts';
+import { AppOrigins } from './http/origins';
 import { createMailer } from './mail';
 import { placeholderSvg } from './media/placeholder';
 import { serveFile } from './media/static';
@@ -46,6 +58,16 @@ export interface AppOptions {
   mediaDir?: string;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
+  /**
+   * Host names the service answers to (`name`, or `name:port` for that port
+   * only) besides localhost, 127.0.0.1 and [::1]; any other Host is refused.
+   */
+  allowedHosts?: readonly string[];
+  /**
+   * Origins of the app besides the service's own (`scheme://host[:port]`, e.g.
+   * the native shells' capacitor://localhost): the dev identity provider answers them.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface Service {
@@ -54,6 +76,10 @@ export interface Service {
   ctx: ServiceContext;
   /** The demo password in effect (null: the demo account has no password). */
   demoPassword: string | null;
+  /** Whether this start took the built-in dev password away from the demo account (outside dev mode). */
+  devPasswordCleared: boolean;
+  /** The port the service listens on: from then on the allowed names are answered with it too. */
+  listeningOn(port: number): void;
   close(): void;
 }
 
@@ -70,7 +96,14 @@ export function createService(options: AppOptions): Service {
   const dev = options.dev ?? false;
   const now = options.now ?? Date.now;
   const demoPassword = options.demoPassword ?? (dev ? devDemoPassword : null);
+  if (!dev && demoPassword === devDemoPassword) {
+    throw new Error(`Outside dev mode the demo password cannot be the published "${devDemoPassword}".`);
+  }
+  const hosts = new HostNames(options.allowedHosts);
+  const appOrigins = new AppOrigins(hosts, options.appOrigins);
   const db = openDatabase(options.dbPath);
+  // Everyone knows the dev password: a database seeded in dev mode loses it here.
+  const devPasswordCleared = !dev && clearDemoPassword(db, devDemoPassword, now());
   seedDatabase(db, demoPassword, now());
 
   const ctx: ServiceContext = {
@@ -84,11 +117,22 @@ export function createService(options: AppOptions): Service {
 
   const app = new Hono();
   app.onError((error, c) => {
+    if (error instanceof UnreadableBody) {
+      console.warn(
+        `Refused an unreadable body on ${c.req.method} ${new URL(c.req.url).pathname}: ${error.reason}.`,
+      );
+    }
     if (error instanceof Refusal) return refusal(c, error.status, error.message);
     console.error(`Unexpected error on ${c.req.method} ${new URL(c.req.url).pathname}:`, error);
     return refusal(c, 500, 'Something went wrong on our side. Please try again.');
   });
   app.notFound((c) => refusal(c, 404, 'Not found.'));
+
+  app.use('*', hostCheck(hosts));
+  app.use('*', serviceHeaders());
+  // Media are answered in byte ranges and are compressed already (clips) or small.
+  const compressor = compress();
+  app.use('*', (c, next) => (c.req.path.startsWith('/media/') ? next() : compressor(c, next)));
 
   const tooLarge = bodyLimit({
     maxSize: maxBodyBytes,
@@ -108,7 +152,10 @@ export function createService(options: AppOptions): Service {
 
   const mediaDir = options.mediaDir ?? defaultMediaDir;
   app.get('/media/*', async (c) => {
-    const answer = await serveFile(c, mediaDir, rawPathAfter(c.req.url, '/media/'), 'public, max-age=86400');
+    const answer = await serveFile(c, mediaDir, rawPathAfter(c.req.url, '/media/'), {
+      cacheControl: 'public, max-age=86400',
+      ranges: true,
+    });
     return answer ?? refusal(c, 404, 'Not found.');
   });
 
@@ -117,31 +164,40 @@ export function createService(options: AppOptions): Service {
     if (svg === null) return refusal(c, 400, `Placeholder sizes are WIDTHxHEIGHT, each from 1 to 4000.`);
     c.header('Content-Type', 'image/svg+xml');
     c.header('Cache-Control', 'public, max-age=86400');
-    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    c.header('Content-Security-Policy', svgPolicy);
     return c.body(svg);
   });
 
   if (dev) {
     app.use('/dev/*', tooLarge);
-    app.route('/dev', devRoutes(ctx));
+    app.route('/dev', devRoutes(ctx, appOrigins));
   }
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir && isDirectory(staticDir)) {
     app.get('*', async (c, next) => {
       const raw = rawPathAfter(c.req.url, '/');
-      const answer = await serveFile(
-        c,
-        staticDir,
-        raw === '' ? 'index.html' : raw,
-        raw === '' || raw.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
-      );
+      const path = raw === '' ? 'index.html' : raw;
+      const nonce = newNonce();
+      const answer = await serveFile(c, staticDir, path, {
+        cacheControl: appCacheControl(path),
+        contentSecurityPolicy: path.endsWith('.html') ? appPolicy(nonce) : appPolicy(),
+        rewriteHtml: (html) => withStyleNonce(html, nonce),
+      });
       if (answer) return answer;
       await next();
     });
   }
 
-  return { app, db, ctx, demoPassword, close: () => db.close() };
+  return {
+    app,
+    db,
+    ctx,
+    demoPassword,
+    devPasswordCleared,
+    listeningOn: (port) => hosts.listeningOn(port),
+    close: () => db.close(),
+  };
 }
 
 /** The service's Hono app (see `createService` for the database handle). */

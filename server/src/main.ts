@@ -1,9 +1,10 @@
 // Command line of the service: settings from the environment, then listen.
 //   npx tsx server/src/main.ts
 import { serve } from '@hono/node-server';
-import { createService } from './app';
+import { createService, type Service } from './app';
 import type { SliderBackground } from './context';
-import { demoAccountLine } from './dev/banner';
+import { clearedPasswordLine, demoAccountLine } from './dev/banner';
+import { hostNameOf, listSetting } from './http/hosts';
 
 function fail(message: string): never {
   console.error(message);
@@ -24,20 +25,36 @@ if (background !== 'image' && background !== 'video') {
   fail(`QUORVEL_SLIDER_BACKGROUND must be "image" or "video", not "${background}".`);
 }
 
-const dev = flag(env.QUORVEL_DEV);
-const service = createService({
-  dbPath: env.QUORVEL_DB || './data/quorvel.sqlite',
-  dev,
-  demoPassword: env.QUORVEL_DEMO_PASSWORD || undefined,
-  staticDir: env.QUORVEL_STATIC_DIR || 'dist',
-  sliderBackground: background as SliderBackground,
-  identitySecret: env.QUORVEL_IDENTITY_SECRET || undefined,
-});
+// This machine only, unless HOST names another address (0.0.0.0: every interface).
+const hostname = env.HOST?.trim() || '127.0.0.1';
+const hostName = hostNameOf(hostname);
 
-const server = serve({ fetch: service.app.fetch, port }, (info) => {
-  console.log(`Quorvel service listening on http://localhost:${info.port}`);
+const dev = flag(env.QUORVEL_DEV);
+let service: Service;
+try {
+  service = createService({
+    dbPath: env.QUORVEL_DB || './data/quorvel.sqlite',
+    dev,
+    demoPassword: env.QUORVEL_DEMO_PASSWORD || undefined,
+    staticDir: env.QUORVEL_STATIC_DIR || 'dist',
+    sliderBackground: background as SliderBackground,
+    identitySecret: env.QUORVEL_IDENTITY_SECRET || undefined,
+    allowedHosts: [...(hostName ? [hostName] : []), ...listSetting(env.QUORVEL_ALLOWED_HOSTS)],
+    appOrigins: listSetting(env.QUORVEL_APP_ORIGINS),
+  });
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+const server = serve({ fetch: service.app.fetch, port, hostname }, (info) => {
+  service.listeningOn(info.port);
+  const shown = hostName === null || hostName === '127.0.0.1' ? 'localhost' : hostName;
+  console.log(`Quorvel service listening on http://${shown}:${info.port} (bound to ${info.address})`);
+  const cleared = clearedPasswordLine(service);
+  if (cleared) console.log(cleared);
   if (dev) void demoAccountLine(service).then((line) => console.log(line));
 });
+server.on('error', (error) => fail(`The service cannot listen on ${hostname}:${port}: ${error.message}`));
 
 function stop(): void {
   server.close(() => {

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, chromiumExecutable } from '../../e2e/support/chromium';
 import { TestService } from './support';
 
+const elsewhere = 'http://elsewhere.test';
 let svc: TestService;
 let server: ReturnType<typeof serve>;
 let base: string;
@@ -16,11 +17,13 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  svc = new TestService();
+  // A page elsewhere that the identity provider is told to answer, besides the service's own.
+  svc = new TestService({ appOrigins: [elsewhere] });
   const port = await new Promise<number>((resolve) => {
-    server = serve({ fetch: svc.service.app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
-      resolve(info.port),
-    );
+    server = serve({ fetch: svc.service.app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      svc.service.listeningOn(info.port);
+      resolve(info.port);
+    });
   });
   base = `http://127.0.0.1:${port}`;
   browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
@@ -190,7 +193,7 @@ describe('the identity popup', () => {
   });
 
   it('posts to the origin it was given only', async () => {
-    const popup = await openPopup('google', 'http://elsewhere.test');
+    const popup = await openPopup('google', elsewhere);
     await clickAndWaitForClose(popup, 'Continue');
     expect(await messagesSoFar()).toEqual([]);
   });

@@ -12,7 +12,8 @@ let token: string;
 const coverage = new Map<string, Coverage>();
 
 beforeAll(async () => {
-  svc = new TestService();
+  // Also the address an Android emulator reaches its host machine on.
+  svc = new TestService({ allowedHosts: [new URL(origin).host, '10.0.2.2:8080'] });
   token = await svc.login();
 });
 afterAll(() => svc.close());

@@ -4,7 +4,7 @@
 // pages, and paths that try to leave the media folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { operations, pathOf } from './operations';
-import { TestService } from './support';
+import { origin, TestService } from './support';
 
 let svc: TestService;
 let demoToken: string;
@@ -234,12 +234,10 @@ describe('dev pages escape what they show', () => {
   });
 
   it('the identity page posts only to the origin it was given', async () => {
-    const response = await svc.raw(
-      `/dev/identity?provider=facebook&origin=${encodeURIComponent('http://localhost:5173')}`,
-    );
+    const response = await svc.raw(`/dev/identity?provider=facebook&origin=${encodeURIComponent(origin)}`);
     expect(response.status).toBe(200);
     const html = await response.text();
-    expect(html).toContain('data-origin="http://localhost:5173"');
+    expect(html).toContain(`data-origin="${origin}"`);
     expect(html).toContain('postMessage(message, origin)');
     expect(html).not.toMatch(/postMessage\([^)]*'\*'/);
     const nonce = /script-src 'nonce-([^']+)'/.exec(

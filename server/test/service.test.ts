@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultMediaDir } from '../src/app';
-import { TestService } from './support';
+import { origin, TestService } from './support';
 
 describe('outside dev mode', () => {
   let svc: TestService;
@@ -77,7 +77,7 @@ describe('dev mode', () => {
 
   it('the identity page offers seeded identities, typing, Continue and Cancel', async () => {
     const html = await (
-      await svc.raw('/dev/identity?provider=google&origin=http%3A%2F%2Flocalhost%3A5173')
+      await svc.raw(`/dev/identity?provider=google&origin=${encodeURIComponent(origin)}`)
     ).text();
     for (const text of [
       'Jordan Lee',
@@ -251,7 +251,7 @@ describe('the command line', () => {
     const db = join(dir, 'nested', 'folder', 'q.sqlite');
     const { lines, port } = await start({ QUORVEL_DB: db, QUORVEL_DEV: '1' });
     expect(lines).toEqual([
-      `Quorvel service listening on http://localhost:${port}`,
+      `Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`,
       'Dev mode. Demo account: demo@quorvel.app / quorvel-demo',
     ]);
     expect(statSync(db).isFile()).toBe(true);
@@ -264,7 +264,7 @@ describe('the command line', () => {
       QUORVEL_DB: join(dir, 'two.sqlite'),
       QUORVEL_DEMO_PASSWORD: 'from-setting',
     });
-    expect(lines).toEqual([`Quorvel service listening on http://localhost:${port}`]);
+    expect(lines).toEqual([`Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`]);
     const login = await fetch(`http://localhost:${port}/api/auth/login`, {
       method: 'POST',
       body: new URLSearchParams({ email: 'demo@quorvel.app', password: 'from-setting' }),

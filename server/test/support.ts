@@ -32,6 +32,7 @@ export class TestService {
       dev: true,
       identitySecret: 'test-identity-secret',
       now: () => this.time,
+      allowedHosts: [new URL(origin).host],
       ...options,
     });
   }

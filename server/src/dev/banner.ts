@@ -21,3 +21,13 @@ export async function demoAccountLine(service: Service): Promise<string> {
   const shown = seeded === devDemoPassword ? devDemoPassword : '(the password set in QUORVEL_DEMO_PASSWORD)';
   return `${line} / ${shown}`;
 }
+
+/** Outside dev mode, after the start took the built-in password away: what the demo account has now. */
+export function clearedPasswordLine(service: Service): string | null {
+  if (!service.devPasswordCleared) return null;
+  const now =
+    service.demoPassword === null
+      ? 'it has no password now (QUORVEL_DEMO_PASSWORD sets one)'
+      : 'it has the password set in QUORVEL_DEMO_PASSWORD now';
+  return `Not in dev mode: the demo account's built-in dev password "${devDemoPassword}" no longer signs in; ${now}.`;
+}

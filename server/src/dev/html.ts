@@ -1,8 +1,9 @@
 // The small HTML pages of the dev affordances. Every value written into a
-// page goes through `escapeHtml`; scripts run only with the page's nonce.
-import { randomBytes } from 'node:crypto';
+// page goes through `escapeHtml`; its style and script apply only with the
+// page's nonce.
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { devPagePolicy, newNonce } from '../http/headers';
 
 export function escapeHtml(value: string | number): string {
   return String(value)
@@ -29,24 +30,21 @@ table{border-collapse:collapse;width:100%}td,th{text-align:left;padding:.4rem;bo
 code{font-size:1.1rem;color:#00bbff}
 .error{color:#ff7a7a}`;
 
-/** An HTML answer: `body` must already be escaped markup; `script` runs under a nonce. */
+/** An HTML answer: `body` must already be escaped markup (no style attributes); `script` runs under a nonce. */
 export function htmlPage(
   c: Context,
   title: string,
   body: string,
   options: { status?: ContentfulStatusCode; script?: string; bodyAttributes?: string } = {},
 ): Response {
-  const nonce = randomBytes(16).toString('base64');
+  const nonce = newNonce();
   const script = options.script ? `<script nonce="${nonce}">${options.script}</script>` : '';
-  c.header(
-    'Content-Security-Policy',
-    `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; script-src 'nonce-${nonce}'; connect-src 'self'; form-action 'self'; base-uri 'none'`,
-  );
-  c.header('X-Content-Type-Options', 'nosniff');
+  c.header('Content-Security-Policy', devPagePolicy(nonce));
   c.header('Cache-Control', 'no-store');
+  // Stricter than the service-wide policy: the checkout address is a secret.
   c.header('Referrer-Policy', 'no-referrer');
   return c.html(
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${style}</style></head><body${options.bodyAttributes ?? ''}><main>${body}</main>${script}</body></html>`,
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style nonce="${nonce}">${style}</style></head><body${options.bodyAttributes ?? ''}><main>${body}</main>${script}</body></html>`,
     options.status ?? 200,
   );
 }

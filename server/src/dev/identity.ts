@@ -3,30 +3,17 @@
 // the page answers the opener with
 //   {type: 'quorvel-identity', provider, id, name, email, credential}   (Continue)
 //   {type: 'quorvel-identity', provider, cancelled: true}                 (Cancel)
-// posted to that origin only, then closes.
+// posted to that origin only, then closes. Only the app's own origins get
+// an answer: any other page could otherwise sign in as any e-mail.
 import { Hono } from 'hono';
 import { identityIdFor, isProvider, issueCredential } from '../auth/identity';
 import type { ServiceContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
+import type { AppOrigins } from '../http/origins';
 import { email, requiredText } from '../http/validate';
 import { devIdentities } from '../seed/catalogue';
 import { escapeHtml, htmlPage } from './html';
-
-/** `text` as an http(s) origin ("scheme://host[:port]"), or null when it is anything else. */
-export function httpOrigin(text: string | undefined): string | null {
-  if (!text) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && !url.username && !url.password;
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) return null;
-  if (text !== url.origin && text !== `${url.origin}/`) return null;
-  return url.origin;
-}
 
 const providerNames = { google: 'Google', facebook: 'Facebook' };
 
@@ -72,17 +59,17 @@ form.addEventListener('submit', async (event) => {
   }
 });`;
 
-export function identityRoutes(ctx: ServiceContext): Hono {
+export function identityRoutes(ctx: ServiceContext, appOrigins: AppOrigins): Hono {
   const routes = new Hono();
 
   routes.get('/identity', (c) => {
     const provider = c.req.query('provider');
-    const origin = httpOrigin(c.req.query('origin'));
+    const origin = appOrigins.accept(c.req.query('origin'), c.req.url);
     if (!isProvider(provider) || origin === null) {
       return htmlPage(
         c,
         'Sign-in',
-        '<h1>Sign-in</h1><p class="error">This sign-in window needs a provider (google or facebook) and the http(s) origin of the app.</p>',
+        '<h1>Sign-in</h1><p class="error">This sign-in window needs a provider (google or facebook) and the origin of the app: this service\'s own, or one listed in QUORVEL_APP_ORIGINS.</p>',
         { status: 400 },
       );
     }

@@ -1,6 +1,8 @@
 // Reads a request's form fields (application/x-www-form-urlencoded, or
 // multipart/form-data), keeping repeated fields such as `categories[]` in order.
+// A body that cannot be read as either is refused with 400.
 import type { Context } from 'hono';
+import { Refusal } from './envelope';
 
 export class Form {
   constructor(private readonly fields: [string, string][]) {}
@@ -16,18 +18,77 @@ export class Form {
   }
 }
 
-export async function readForm(c: Context): Promise<Form> {
-  const type = (c.req.header('content-type') ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data')) {
-    const data = await c.req.formData();
-    const fields: [string, string][] = [];
-    data.forEach((value, key) => {
-      if (typeof value === 'string') fields.push([key, value]);
+/** A request body that is not a form this service reads; the service logs `reason`. */
+export class UnreadableBody extends Refusal {
+  constructor(readonly reason: string) {
+    super(400, `The request body could not be read: ${reason}.`);
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** One `name=value` component of a URL-encoded body, decoded ("+" is a space). */
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    throw new UnreadableBody('it has a malformed percent-encoding');
+  }
+}
+
+/** The fields of a URL-encoded body: UTF-8 text, every "%" followed by two hex digits of UTF-8. */
+export function parseUrlEncoded(bytes: ArrayBuffer): [string, string][] {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw new UnreadableBody('it is not UTF-8 text');
+  }
+  return text
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const [name, value] = equals < 0 ? [pair, ''] : [pair.slice(0, equals), pair.slice(equals + 1)];
+      return [decodeComponent(name), decodeComponent(value)];
     });
-    return new Form(fields);
+}
+
+async function multipartFields(c: Context): Promise<[string, string][]> {
+  let data: FormData;
+  try {
+    data = await c.req.formData();
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    throw new UnreadableBody(
+      'it is not valid multipart/form-data (a missing or wrong boundary, or cut short)',
+    );
   }
+  const fields: [string, string][] = [];
+  data.forEach((value, key) => {
+    if (typeof value === 'string') fields.push([key, value]);
+  });
+  return fields;
+}
+
+/** The charset parameter of a content type, lower case, or null when there is none. */
+function charsetOf(type: string): string | null {
+  return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(type)?.[1]?.toLowerCase() ?? null;
+}
+
+export async function readForm(c: Context): Promise<Form> {
+  const type = (c.req.header('content-type') ?? '').trim().toLowerCase();
+  if (type.startsWith('multipart/form-data')) return new Form(await multipartFields(c));
+  const bytes = await c.req.arrayBuffer();
   if (type === '' || type.startsWith('application/x-www-form-urlencoded')) {
-    return new Form([...new URLSearchParams(await c.req.text())]);
+    const charset = charsetOf(type);
+    if (charset !== null && charset !== 'utf-8')
+      throw new UnreadableBody(`its charset is ${charset}, not UTF-8`);
+    return new Form(parseUrlEncoded(bytes));
   }
-  return new Form([]);
+  if (bytes.byteLength === 0) return new Form([]);
+  const mediaType = type.split(';')[0]?.trim().slice(0, 100);
+  throw new UnreadableBody(
+    `it is ${mediaType}, not application/x-www-form-urlencoded or multipart/form-data`,
+  );
 }

@@ -1,8 +1,10 @@
 // Serving files from a folder (the demo media, the built web app): content
-// types by extension, byte ranges for video players, no way out of the folder.
+// types by extension, byte ranges for video players (when asked for), no way
+// out of the folder.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { Context } from 'hono';
+import { svgPolicy } from '../http/headers';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,25 +73,39 @@ function byteRange(header: string, size: number): { start: number; end: number }
   return { start, end };
 }
 
+export interface ServeOptions {
+  cacheControl: string;
+  /** Answer `Range` requests (media players) instead of always the whole file. */
+  ranges?: boolean;
+  /** Policy of the file when it is loaded as a page; an SVG always gets its own. */
+  contentSecurityPolicy?: string;
+  /** Rewrites an HTML file before it is sent. */
+  rewriteHtml?: (html: string) => string;
+}
+
 /** Answers with the file, or null when there is none (the caller answers 404). */
 export async function serveFile(
   c: Context,
   root: string,
   relative: string,
-  cacheControl: string,
+  options: ServeOptions,
 ): Promise<Response | null> {
   const file = await locate(root, relative);
   if (!file) return null;
-  const body = await readFile(file);
+  const type = contentTypeOf(file);
+  const read = await readFile(file);
+  const body =
+    options.rewriteHtml && type.startsWith('text/html')
+      ? Buffer.from(options.rewriteHtml(read.toString('utf8')), 'utf8')
+      : read;
   const headers: Record<string, string> = {
-    'Content-Type': contentTypeOf(file),
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': cacheControl,
-    'X-Content-Type-Options': 'nosniff',
+    'Content-Type': type,
+    'Cache-Control': options.cacheControl,
   };
-  if (file.endsWith('.svg'))
-    headers['Content-Security-Policy'] = "default-src 'none'; style-src 'unsafe-inline'";
-  const rangeHeader = c.req.header('range');
+  const policy = file.endsWith('.svg') ? svgPolicy : options.contentSecurityPolicy;
+  if (policy) headers['Content-Security-Policy'] = policy;
+  if (options.ranges) headers['Accept-Ranges'] = 'bytes';
+  const rangeHeader = options.ranges ? c.req.header('range') : undefined;
   const range = rangeHeader ? byteRange(rangeHeader, body.length) : null;
   if (range === 'unsatisfiable') {
     return new Response(null, {
