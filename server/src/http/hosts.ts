@@ -36,16 +36,17 @@ function normalised(entry: string): string | null {
 }
 
 /**
- * The Host values (`name` or `name:port`) the service answers to. A name
- * without a port is answered without one (behind a proxy on the default port)
- * and on the port the service listens on; a name with a port only there.
+ * The Host values the service answers to: the loopback names with the port it
+ * listens on, and the configured entries. A configured name without a port is
+ * answered without one (behind a proxy on the default port) and on the
+ * service's port; a name with a port only with that port.
  */
 export class HostNames {
   private readonly names = new Set<string>();
   private port: number | null = null;
 
   constructor(entries: readonly string[] = []) {
-    for (const entry of [...loopbackNames, ...entries]) {
+    for (const entry of entries) {
       const host = normalised(entry);
       if (host === null) throw new Error(`"${entry}" is not a host name (name or name:port).`);
       this.names.add(host);
@@ -60,8 +61,11 @@ export class HostNames {
   /** Whether `host` (as in a URL: lower case, no default port) is answered. */
   allows(host: string): boolean {
     if (this.names.has(host)) return true;
-    const match = /^(.*):(\d+)$/.exec(host);
-    return match !== null && Number(match[2]) === this.port && this.names.has(match[1] ?? '');
+    const [, name = host, portText] = /^(.*?)(?::(\d+))?$/.exec(host) ?? [];
+    // A URL leaves out port 80, so a service on it sees the bare name.
+    const port = portText === undefined ? 80 : Number(portText);
+    if (port !== this.port) return false;
+    return this.names.has(name) || (loopbackNames as readonly string[]).includes(name);
   }
 }
 
