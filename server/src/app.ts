@@ -8,6 +8,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth/routes';
+import { dayMs, defaultTokenDays } from './auth/session';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
 import { type Db, openDatabase } from './db/schema';
@@ -44,6 +45,8 @@ export interface AppOptions {
   /** Secret of the dev identity provider's credentials; random per process when unset. */
   identitySecret?: string;
   mediaDir?: string;
+  /** Days a token works after sign-in (default 30). */
+  tokenDays?: number;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
 }
@@ -78,6 +81,7 @@ export function createService(options: AppOptions): Service {
     dev,
     now,
     identitySecret: options.identitySecret ? Buffer.from(options.identitySecret, 'utf8') : randomBytes(32),
+    tokenLifetimeMs: (options.tokenDays ?? defaultTokenDays) * dayMs,
     slider: { background: options.sliderBackground ?? 'image' },
     mailer: createMailer(dev, now),
   };

@@ -24,6 +24,12 @@ if (background !== 'image' && background !== 'video') {
   fail(`QUORVEL_SLIDER_BACKGROUND must be "image" or "video", not "${background}".`);
 }
 
+const tokenDaysText = env.QUORVEL_TOKEN_DAYS || '30';
+const tokenDays = Number(tokenDaysText);
+if (!/^[0-9]+(\.[0-9]+)?$/.test(tokenDaysText) || tokenDays <= 0 || tokenDays > 36500) {
+  fail(`QUORVEL_TOKEN_DAYS must be a number of days above 0, not "${tokenDaysText}".`);
+}
+
 const dev = flag(env.QUORVEL_DEV);
 const service = createService({
   dbPath: env.QUORVEL_DB || './data/quorvel.sqlite',
@@ -32,6 +38,7 @@ const service = createService({
   staticDir: env.QUORVEL_STATIC_DIR || 'dist',
   sliderBackground: background as SliderBackground,
   identitySecret: env.QUORVEL_IDENTITY_SECRET || undefined,
+  tokenDays,
 });
 
 const server = serve({ fetch: service.app.fetch, port }, (info) => {
