@@ -300,6 +300,18 @@ describe('sign-in floods', () => {
   });
 });
 
+describe('sign-ins sent in parallel', () => {
+  it('cannot overrun the account budget: each is counted before its hash', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        svc.call('POST', '/auth/login', { address: at(i), form: { email: demo.email, password: 'wrong' } }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(401), ...Array(20).fill(429)]);
+  });
+});
+
 describe('password hashes', () => {
   let open: () => void = () => {};
   afterEach(() => open());
