@@ -10,7 +10,8 @@ function encode(salt: Buffer, key: Buffer): string {
 }
 
 /**
- * Hashes at once at most, and hashes waiting for a turn. scrypt runs on libuv's
+ * At most `hashConcurrency` hashes run at once and `hashQueueLimit` wait for a
+ * turn. scrypt runs on libuv's
  * thread pool (four threads by default), which file reads share: a flood of
  * sign-ins must leave threads free for the web app and the media. A hash asked
  * for when the line is full is refused at once rather than left to wait.
