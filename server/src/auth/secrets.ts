@@ -11,10 +11,10 @@ function encode(salt: Buffer, key: Buffer): string {
 
 /**
  * At most `hashConcurrency` hashes run at once and `hashQueueLimit` wait for a
- * turn. scrypt runs on libuv's
- * thread pool (four threads by default), which file reads share: a flood of
- * sign-ins must leave threads free for the web app and the media. A hash asked
- * for when the line is full is refused at once rather than left to wait.
+ * turn. scrypt runs on libuv's thread pool (four threads by default), which
+ * file reads share: a flood of sign-ins must leave threads free for the web app
+ * and the media. A hash asked for when the line is full is refused at once
+ * rather than left to wait.
  */
 export const hashConcurrency = 2;
 export const hashQueueLimit = 32;
