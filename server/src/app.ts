@@ -9,6 +9,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth/routes';
+import { dayMs, defaultTokenDays } from './auth/session';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
 import { type Db, openDatabase } from './db/schema';
@@ -56,6 +57,8 @@ export interface AppOptions {
   /** Secret of the dev identity provider's credentials; random per process when unset. */
   identitySecret?: string;
   mediaDir?: string;
+  /** Days a token works after sign-in (default 30). */
+  tokenDays?: number;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
   /**
@@ -111,6 +114,7 @@ export function createService(options: AppOptions): Service {
     dev,
     now,
     identitySecret: options.identitySecret ? Buffer.from(options.identitySecret, 'utf8') : randomBytes(32),
+    tokenLifetimeMs: (options.tokenDays ?? defaultTokenDays) * dayMs,
     slider: { background: options.sliderBackground ?? 'image' },
     mailer: createMailer(dev, now),
   };

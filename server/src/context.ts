@@ -11,6 +11,8 @@ export interface ServiceContext {
   /** Milliseconds since the epoch; replaceable so that expiry can be tested. */
   now: () => number;
   identitySecret: Buffer;
+  /** How long a token works after it was issued. */
+  tokenLifetimeMs: number;
   slider: { background: SliderBackground };
   mailer: Mailer;
 }

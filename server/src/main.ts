@@ -29,6 +29,12 @@ if (background !== 'image' && background !== 'video') {
 const hostname = env.HOST?.trim() || '127.0.0.1';
 const hostName = hostNameOf(hostname);
 
+const tokenDaysText = env.QUORVEL_TOKEN_DAYS || '30';
+const tokenDays = Number(tokenDaysText);
+if (!/^[0-9]+(\.[0-9]+)?$/.test(tokenDaysText) || tokenDays <= 0 || tokenDays > 36500) {
+  fail(`QUORVEL_TOKEN_DAYS must be a number of days above 0, not "${tokenDaysText}".`);
+}
+
 const dev = flag(env.QUORVEL_DEV);
 let service: Service;
 try {
@@ -41,6 +47,7 @@ try {
     identitySecret: env.QUORVEL_IDENTITY_SECRET || undefined,
     allowedHosts: [...(hostName ? [hostName] : []), ...listSetting(env.QUORVEL_ALLOWED_HOSTS)],
     appOrigins: listSetting(env.QUORVEL_APP_ORIGINS),
+    tokenDays,
   });
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));

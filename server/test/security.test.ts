@@ -76,9 +76,10 @@ const hostile = [
   '<script>alert("x")</script>',
   '%27%22%3C&amp;\\',
   'naïve Zoë ضيف 🏋️‍♀️',
-  'nul\u0000byte',
   'x'.repeat(1000),
 ];
+/** Control characters are refused in names, e-mails and passwords (abuse.test.ts), not elsewhere. */
+const hostileWithNul = [...hostile, 'nul\u0000byte'];
 
 describe('text fields keep what was sent, whatever it looks like', () => {
   it.each(hostile.map((text, i) => [text.slice(0, 30), text, i]))(
@@ -113,7 +114,7 @@ describe('text fields keep what was sent, whatever it looks like', () => {
     expect(answer.body.data).toMatchObject({ name: text, email });
   });
 
-  it.each(hostile.map((text) => [text.slice(0, 30), text]))('search keyword %j', async (_, text) => {
+  it.each(hostileWithNul.map((text) => [text.slice(0, 30), text]))('search keyword %j', async (_, text) => {
     const answer = await svc.call('GET', `/search?keyword=${encodeURIComponent(text)}`, { token: demoToken });
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ athletes: [], pagination: { total: 0 } });
@@ -134,7 +135,7 @@ describe('fields with fixed values refuse anything else, naming the field', () =
   const quiz = { level: '1', training_time: '1-2 days', gender: 'Male', birth_date: '1990-01-01' };
   type Case = ['GET' | 'POST', string, Record<string, string> | [string, string][], RegExp];
   const cases: Case[] = [];
-  for (const text of [...hostile, '']) {
+  for (const text of [...hostileWithNul, '']) {
     cases.push(
       ['POST', '/on-boarding', { ...quiz, level: text }, /level/],
       ['POST', '/on-boarding', { ...quiz, training_time: text }, /training time/],

@@ -35,11 +35,15 @@ describe('outside dev mode', () => {
     expect(answer.status).toBe(401);
   });
 
-  it('a reset code is not kept anywhere readable', async () => {
-    expect(
-      (await svc.call('POST', '/auth/reset-password-request', { form: { email: 'demo@quorvel.app' } }))
-        .status,
-    ).toBe(200);
+  it('issues no reset code, as no mail could carry it', async () => {
+    const answer = await svc.call('POST', '/auth/reset-password-request', {
+      form: { email: 'demo@quorvel.app' },
+    });
+    expect(answer).toMatchObject({
+      status: 503,
+      body: { success: false, code: 503, message: 'Password reset is not available on this server.' },
+    });
+    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM reset_codes').get()).toEqual({ n: 0 });
     expect(svc.service.ctx.mailer.outbox()).toEqual([]);
   });
 });

@@ -18,7 +18,20 @@ export interface CallOptions {
   form?: [string, string][] | Record<string, string>;
   token?: string | null;
   headers?: Record<string, string>;
+  /** The client's address, as the socket would give it (none: an in-process call without one). */
+  address?: string;
 }
+
+/** The bindings @hono/node-server passes to the app for a connection from `address`. */
+const connectionFrom = (address: string) => ({
+  incoming: {
+    socket: {
+      remoteAddress: address,
+      remotePort: 50000,
+      remoteFamily: address.includes(':') ? 'IPv6' : 'IPv4',
+    },
+  },
+});
 
 export class TestService {
   readonly service: Service;
@@ -46,8 +59,9 @@ export class TestService {
   }
 
   /** A raw request; `path` is relative to the service origin. */
-  raw(path: string, init: RequestInit = {}): Promise<Response> {
-    return Promise.resolve(this.service.app.request(`${origin}${path}`, init));
+  raw(path: string, init: RequestInit = {}, address?: string): Promise<Response> {
+    const env = address === undefined ? undefined : connectionFrom(address);
+    return Promise.resolve(this.service.app.request(`${origin}${path}`, init, env));
   }
 
   /** An API call; `path` is relative to /api. */
@@ -61,7 +75,7 @@ export class TestService {
       const pairs = Array.isArray(options.form) ? options.form : Object.entries(options.form);
       body = new URLSearchParams(pairs).toString();
     }
-    const response = await this.raw(`/api${path}`, { method, headers, body });
+    const response = await this.raw(`/api${path}`, { method, headers, body }, options.address);
     return { status: response.status, body: await response.json(), headers: response.headers };
   }
 

@@ -1,18 +1,37 @@
 // Account operations: sign-in, registration, social sign-in, password
-// recovery and sign-out.
+// recovery and sign-out. Failed sign-ins and wrong reset codes are budgeted
+// (throttles.ts); a reset code is checked before the new password is hashed.
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context';
 import { sql } from '../db/statements';
+import { clientAddress } from '../http/clientAddress';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
+import { retryAfterHeader } from '../http/rateLimit';
 import { originOf } from '../http/urls';
 import { email, password, requiredText } from '../http/validate';
 import { accountRecord } from '../records/users';
 import { checkCredential, isProvider } from './identity';
 import { digest, hashPassword, newSixDigitCode, verifyPassword } from './secrets';
 import { issueToken, requireUser, revokeAllTokens, revokeToken } from './session';
+import { loginThrottle, resetThrottle } from './throttles';
 
 export const resetCodeLifetimeMs = 15 * 60 * 1000;
+
+interface ResetCodeRow {
+  id: number;
+  user_id: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+/** Why `row` (the code found for what was sent, if any) cannot reset a password now, or null. */
+function codeProblem(row: ResetCodeRow | undefined, now: number): string | null {
+  if (!row) return 'The verification code is invalid.';
+  if (row.used_at !== null) return 'The verification code has already been used.';
+  if (row.expires_at <= now) return 'The verification code has expired.';
+  return null;
+}
 
 export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const { db } = ctx;
@@ -20,14 +39,28 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const userByEmail = (address: string) =>
     sql(db, 'SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
   const userById = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  const logins = loginThrottle(ctx.now);
+  const resets = resetThrottle(ctx.now, () => {
+    const now = ctx.now();
+    sql(db, 'UPDATE reset_codes SET expires_at = ? WHERE used_at IS NULL AND expires_at > ?').run(now, now);
+  });
+  routes.use('*', retryAfterHeader);
 
   routes.post('/login', async (c) => {
     const form = await readForm(c);
     const address = email(form);
     const secret = requiredText(form, 'password');
+    const pardon = logins.charge(clientAddress(c), address);
     const user = userByEmail(address);
-    const matches = await verifyPassword(secret, user?.password_hash ?? null);
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(secret, user?.password_hash ?? null);
+    } catch (error) {
+      pardon();
+      throw error;
+    }
     if (!user || !matches) throw new Refusal(401, 'These credentials do not match our records.');
+    pardon();
     const token = issueToken(db, user.id, ctx.now());
     return ok(c, 'Signed in successfully.', accountRecord(user, token, originOf(c)));
   });
@@ -107,6 +140,8 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post('/reset-password-request', async (c) => {
     const form = await readForm(c);
     const address = email(form);
+    // Without a way to send the code, issuing one would only open a door to guess at.
+    if (!ctx.mailer.delivers) throw new Refusal(503, 'Password reset is not available on this server.');
     const user = userByEmail(address);
     if (!user) throw new Refusal(404, "We can't find a user with that email address.");
     const now = ctx.now();
@@ -142,19 +177,26 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const secret = password(form);
     const confirmation = requiredText(form, 'password_confirmation');
     if (confirmation !== secret) throw new Refusal(422, 'The password confirmation does not match.');
+    const client = clientAddress(c);
+    resets.check(client);
+    const checkedAt = ctx.now();
+    const found = sql(
+      db,
+      `SELECT id, user_id, expires_at, used_at FROM reset_codes WHERE code_hash = ?
+       ORDER BY (used_at IS NULL AND expires_at > ?) DESC, id DESC LIMIT 1`,
+    ).get(digest(code), checkedAt) as ResetCodeRow | undefined;
+    const problem = codeProblem(found, checkedAt);
+    if (problem !== null || !found) {
+      resets.failed(client);
+      throw new Refusal(422, problem ?? 'The verification code is invalid.');
+    }
     const hash = await hashPassword(secret);
     const now = ctx.now();
     db.transaction(() => {
-      const found = sql(
-        db,
-        `SELECT id, user_id, expires_at, used_at FROM reset_codes WHERE code_hash = ?
-         ORDER BY (used_at IS NULL AND expires_at > ?) DESC, id DESC LIMIT 1`,
-      ).get(digest(code), now) as
-        | { id: number; user_id: number; expires_at: number; used_at: number | null }
-        | undefined;
-      if (!found) throw new Refusal(422, 'The verification code is invalid.');
-      if (found.used_at !== null) throw new Refusal(422, 'The verification code has already been used.');
-      if (found.expires_at <= now) throw new Refusal(422, 'The verification code has expired.');
+      // The code may have been used or voided while the password was being hashed.
+      const current = sql(db, 'SELECT * FROM reset_codes WHERE id = ?').get(found.id) as ResetCodeRow;
+      const late = codeProblem(current, now);
+      if (late) throw new Refusal(422, late);
       sql(db, 'UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, found.id);
       sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, found.user_id);
       revokeAllTokens(db, found.user_id, now);

@@ -1,5 +1,7 @@
 // Password hashing (scrypt), random secrets and their stored digests.
 import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Throttled } from '../http/rateLimit';
+import { Gate } from './gate';
 
 const params = { N: 16384, r: 8, p: 1, keyLength: 64 };
 
@@ -7,9 +9,27 @@ function encode(salt: Buffer, key: Buffer): string {
   return `scrypt$${params.N}$${params.r}$${params.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+/**
+ * At most `hashConcurrency` hashes run at once and `hashQueueLimit` wait for a
+ * turn. scrypt runs on libuv's thread pool (four threads by default), which
+ * file reads share: a flood of sign-ins must leave threads free for the web app
+ * and the media. A hash asked for when the line is full is refused at once
+ * rather than left to wait.
+ */
+export const hashConcurrency = 2;
+export const hashQueueLimit = 32;
+export const hashGate = new Gate({
+  concurrency: hashConcurrency,
+  queueLimit: hashQueueLimit,
+  refuse: () => new Throttled(503, 'The service is busy. Please try again in a moment.', 1),
+});
+
 function scryptAsync(password: string, salt: Buffer, keyLength: number, options: object): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+  return hashGate.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 }
 

@@ -1,9 +1,13 @@
-// Sessions: issuing, checking and revoking bearer tokens.
+// Sessions: issuing, checking and revoking bearer tokens. A token lives for
+// the service's token lifetime from its creation, unless revoked earlier.
 import type { MiddlewareHandler } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context';
 import type { Db } from '../db/schema';
 import { unauthenticated } from '../http/envelope';
 import { digest, newSecret } from './secrets';
+
+export const defaultTokenDays = 30;
+export const dayMs = 24 * 60 * 60 * 1000;
 
 /** Starts a session for `userId` and returns its token (stored only as a digest). */
 export function issueToken(db: Db, userId: number, now: number): string {
@@ -29,16 +33,16 @@ export function revokeAllTokens(db: Db, userId: number, now: number): void {
 
 const bearer = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
 
-/** Lets the request through only with a live bearer token; sets `user` and `token`. */
+/** Lets the request through only with a live (unrevoked, unexpired) bearer token; sets `user` and `token`. */
 export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   const find = ctx.db.prepare(
     `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?`,
   );
   return async (c, next) => {
     const match = bearer.exec(c.req.header('authorization') ?? '');
     if (!match?.[1]) throw unauthenticated();
-    const user = find.get(digest(match[1])) as UserRow | undefined;
+    const user = find.get(digest(match[1]), ctx.now() - ctx.tokenLifetimeMs) as UserRow | undefined;
     if (!user) throw unauthenticated();
     c.set('user', user);
     c.set('token', match[1]);

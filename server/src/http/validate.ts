@@ -11,9 +11,16 @@ export const minPasswordLength = 6;
 const label = (field: string) => field.replace(/_/g, ' ');
 const invalid = (message: string) => new Refusal(422, message);
 
+// C0 and C1 controls, DEL included: a NUL, a tab or a line break has no place in
+// a name, an e-mail or a password. (Trailing NULs would not even change a
+// password's scrypt hash: HMAC pads its key with zero bytes.)
+const controlCharacter = /\p{Cc}/u;
+
+/** A text field that is sent, not blank, free of control characters and not too long. */
 export function requiredText(form: Form, field: string, max = maxTextLength): string {
   const value = form.get(field);
   if (value === undefined || value.trim() === '') throw invalid(`The ${label(field)} field is required.`);
+  if (controlCharacter.test(value)) throw invalid(`The ${label(field)} may not contain control characters.`);
   if ([...value].length > max)
     throw invalid(`The ${label(field)} may not be greater than ${max} characters.`);
   return value;

@@ -1,0 +1,533 @@
+// @vitest-environment node
+// Abuse of the account endpoints: guessing reset codes, floods of sign-ins,
+// the cap on concurrent password hashes, control characters in credentials,
+// and the lifetime of tokens. Client addresses are given as the socket would
+// give them (TestService passes node-server's connection bindings).
+import { performance } from 'node:perf_hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hashConcurrency, hashGate, hashQueueLimit } from '../src/auth/secrets';
+import { addressKey } from '../src/http/clientAddress';
+import { type Answer, demo, TestService } from './support';
+
+// Counts the scrypt computations under way, beneath the service's own gate.
+const scrypts = vi.hoisted(() => ({ running: 0, most: 0, started: 0 }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  type Callback = (error: Error | null, key: Buffer) => void;
+  const scrypt = (...args: unknown[]) => {
+    const done = args.pop() as Callback;
+    scrypts.started++;
+    scrypts.most = Math.max(scrypts.most, ++scrypts.running);
+    (crypto.scrypt as (...rest: unknown[]) => void)(...args, ((error, key) => {
+      scrypts.running--;
+      done(error, key);
+    }) satisfies Callback);
+  };
+  return { ...crypto, default: { ...crypto, scrypt }, scrypt };
+});
+
+const minute = 60 * 1000;
+const day = 24 * 60 * minute;
+const window = 15 * minute;
+const at = (n: number) => `203.0.113.${n}`;
+/** A six-digit code that is not `code`. */
+const otherThan = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+let svc: TestService;
+beforeEach(() => {
+  svc = new TestService();
+});
+afterEach(() => svc.close());
+
+/** Status, Retry-After and message of an answer, for one comparison. */
+const outcome = (answer: Answer) => ({
+  status: answer.status,
+  retryAfter: answer.headers.get('retry-after'),
+  message: answer.body.message,
+});
+
+async function freshCode(): Promise<string> {
+  const asked = await svc.call('POST', '/auth/reset-password-request', { form: { email: demo.email } });
+  expect(asked.status).toBe(200);
+  return svc.service.ctx.mailer.outbox().at(-1)?.code ?? '';
+}
+
+const resetWith = (code: string, address: string) =>
+  svc.call('POST', '/auth/reset-password', {
+    address,
+    form: { verification_code: code, password: 'brand-new-pass', password_confirmation: 'brand-new-pass' },
+  });
+
+describe('guessing reset codes', () => {
+  type Step =
+    | {
+        from: string;
+        send: 'wrong' | 'right' | 'malformed';
+        status: number;
+        retryAfter?: number;
+        message?: RegExp;
+      }
+    | { advance: number }
+    | { newCode: true };
+  const send = (from: string, what: 'wrong' | 'right' | 'malformed', status: number, more = {}): Step => ({
+    from,
+    send: what,
+    status,
+    ...more,
+  });
+  const wrong = (from: string, times: number): Step[] =>
+    Array.from({ length: times }, () => send(from, 'wrong', 422, { message: /invalid/ }));
+  const throttled = (from: string, retryAfter: number) =>
+    send(from, 'right', 429, {
+      retryAfter,
+      message: /^Too many wrong verification codes\. Please try again in/,
+    });
+
+  const cases: [string, Step[]][] = [
+    [
+      'five wrong codes per address, then 429 even for the right code',
+      [...wrong(at(1), 5), throttled(at(1), 900)],
+    ],
+    ['another address keeps its own budget', [...wrong(at(1), 5), send(at(2), 'right', 200)]],
+    [
+      'Retry-After counts from the first wrong code of the window',
+      [...wrong(at(1), 1), { advance: 5 * minute }, ...wrong(at(1), 4), throttled(at(1), 600)],
+    ],
+    [
+      'the budget is back once the window has passed',
+      [...wrong(at(1), 5), { advance: window }, { newCode: true }, send(at(1), 'right', 200)],
+    ],
+    [
+      'one IPv6 /64 shares one budget',
+      [...wrong('2001:db8::1', 5), throttled('2001:db8::2', 900), send('2001:db8:0:1::1', 'right', 200)],
+    ],
+    [
+      'the tenth wrong code in all voids the active codes',
+      [
+        ...wrong(at(1), 5),
+        ...wrong(at(2), 5),
+        send(at(3), 'right', 422, { message: /expired/ }),
+        { newCode: true },
+        send(at(3), 'right', 200),
+      ],
+    ],
+    ['nine wrong codes in all do not', [...wrong(at(1), 5), ...wrong(at(2), 4), send(at(3), 'right', 200)]],
+    [
+      'twenty wrong codes in all close resets for everyone until the window ends',
+      [
+        ...[1, 2, 3, 4].flatMap((n) => wrong(at(n), 5)),
+        { newCode: true },
+        throttled(at(5), 900),
+        { advance: window },
+        { newCode: true },
+        send(at(5), 'right', 200),
+      ],
+    ],
+    [
+      'a malformed code is refused without counting',
+      [
+        ...Array.from({ length: 6 }, () => send(at(1), 'malformed', 422, { message: /6 digits/ })),
+        send(at(1), 'right', 200),
+      ],
+    ],
+    [
+      'a used code counts as a wrong one',
+      [
+        send(at(1), 'right', 200),
+        ...Array.from({ length: 5 }, () => send(at(1), 'right', 422, { message: /already been used/ })),
+        { newCode: true },
+        throttled(at(1), 900),
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, steps) => {
+    let code = await freshCode();
+    for (const [index, step] of steps.entries()) {
+      if ('advance' in step) svc.advance(step.advance);
+      else if ('newCode' in step) code = await freshCode();
+      else {
+        const sent = step.send === 'right' ? code : step.send === 'wrong' ? otherThan(code) : '12a456';
+        const hashesBefore = scrypts.started;
+        const answer = await resetWith(sent, step.from);
+        expect({ index, ...outcome(answer) }).toMatchObject({
+          index,
+          status: step.status,
+          retryAfter: step.retryAfter === undefined ? null : String(step.retryAfter),
+          message: step.message ? expect.stringMatching(step.message) : expect.any(String),
+        });
+        // Only a code that works gets as far as hashing the new password.
+        expect(scrypts.started - hashesBefore).toBe(step.status === 200 ? 1 : 0);
+      }
+    }
+  });
+
+  it('X-Forwarded-For does not make a new client', async () => {
+    const code = await freshCode();
+    for (let n = 1; n <= 5; n++) {
+      const answer = await svc.call('POST', '/auth/reset-password', {
+        address: at(1),
+        headers: { 'X-Forwarded-For': at(100 + n) },
+        form: { verification_code: otherThan(code), password: 'abcdef', password_confirmation: 'abcdef' },
+      });
+      expect(answer.status).toBe(422);
+    }
+    expect(outcome(await resetWith(code, at(1)))).toMatchObject({ status: 429, retryAfter: '900' });
+  });
+});
+
+describe('reset codes without a mail transport (outside dev mode)', () => {
+  it.each([
+    ['a known account', 503, demo.email],
+    ['an unknown account (no hint that it does not exist)', 503, 'who@example.com'],
+    ['a malformed e-mail', 422, 'x@'],
+  ])('%s: %d', async (_, status, email) => {
+    const offline = new TestService({ dev: false });
+    const answer = await offline.call('POST', '/auth/reset-password-request', { form: { email } });
+    expect(answer).toMatchObject({ status, body: { success: false, code: status, data: null } });
+    if (status === 503) expect(answer.body.message).toBe('Password reset is not available on this server.');
+    expect(offline.db.prepare('SELECT COUNT(*) AS n FROM reset_codes').get()).toEqual({ n: 0 });
+    offline.close();
+  });
+});
+
+describe('sign-in floods', () => {
+  type Step =
+    | { from: string; account: string; password: 'right' | 'wrong'; status: number; retryAfter?: number }
+    | { advance: number };
+  const signIn = (
+    from: string,
+    account: string,
+    password: 'right' | 'wrong',
+    status: number,
+    retryAfter?: number,
+  ): Step => ({
+    from,
+    account,
+    password,
+    status,
+    retryAfter,
+  });
+  const failures = (times: number, step: (i: number) => [from: string, account: string]): Step[] =>
+    Array.from({ length: times }, (_, i) => signIn(...step(i), 'wrong', 401));
+
+  const cases: [string, Step[]][] = [
+    [
+      'ten failures on one account from anywhere, then 429 for it, the right password too',
+      [...failures(10, (i) => [at(i), 'demo']), signIn(at(50), 'demo', 'right', 429, 900)],
+    ],
+    [
+      'failures on other accounts from other addresses do not block a sign-in',
+      [...failures(10, (i) => [at(i), 'demo']), signIn(at(50), 'other', 'right', 200)],
+    ],
+    [
+      'the account is the e-mail in any case',
+      [
+        ...failures(5, (i) => [at(i), 'DEMO']),
+        ...failures(5, (i) => [at(i), 'demo']),
+        signIn(at(50), 'demo', 'right', 429, 900),
+      ],
+    ],
+    [
+      'twenty failures from one address, then 429 for every account from it',
+      [
+        ...failures(20, (i) => [at(1), `nobody${i}`]),
+        signIn(at(1), 'other', 'right', 429, 900),
+        signIn(at(2), 'other', 'right', 200),
+      ],
+    ],
+    [
+      'Retry-After counts from the first failure of the window',
+      [
+        ...failures(1, () => [at(1), 'demo']),
+        { advance: 5 * minute },
+        ...failures(9, () => [at(1), 'demo']),
+        signIn(at(1), 'demo', 'right', 429, 600),
+      ],
+    ],
+    [
+      'the budgets are back once the window has passed',
+      [
+        ...failures(20, (i) => [at(1), i < 10 ? 'demo' : `nobody${i}`]),
+        signIn(at(1), 'demo', 'right', 429, 900),
+        { advance: window },
+        signIn(at(1), 'demo', 'right', 200),
+      ],
+    ],
+    [
+      'a successful sign-in is not counted',
+      [
+        ...failures(9, () => [at(1), 'demo']),
+        signIn(at(1), 'demo', 'right', 200),
+        signIn(at(1), 'demo', 'wrong', 401),
+        signIn(at(1), 'demo', 'right', 429, 900),
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, steps) => {
+    const other = await svc.register();
+    const credentials = (account: string, password: 'right' | 'wrong') => {
+      const wrongOne = 'wrong-password';
+      if (account === 'demo')
+        return { email: demo.email, password: password === 'right' ? demo.password : wrongOne };
+      if (account === 'DEMO') return { email: demo.email.toUpperCase(), password: wrongOne };
+      if (account === 'other')
+        return { email: other.email, password: password === 'right' ? 'secret-pass' : wrongOne };
+      return { email: `${account}@example.com`, password: wrongOne };
+    };
+    for (const [index, step] of steps.entries()) {
+      if ('advance' in step) {
+        svc.advance(step.advance);
+        continue;
+      }
+      const answer = await svc.call('POST', '/auth/login', {
+        address: step.from,
+        form: credentials(step.account, step.password),
+      });
+      expect({ index, ...outcome(answer) }).toMatchObject({
+        index,
+        status: step.status,
+        retryAfter: step.retryAfter === undefined ? null : String(step.retryAfter),
+        message:
+          step.status === 429
+            ? expect.stringMatching(
+                /^Too many failed sign-in attempts\. Please try again in 1[05] minutes\.$/,
+              )
+            : expect.any(String),
+      });
+    }
+  });
+});
+
+describe('sign-ins sent in parallel', () => {
+  it('cannot overrun the account budget: each is counted before its hash', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        svc.call('POST', '/auth/login', { address: at(i), form: { email: demo.email, password: 'wrong' } }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(401), ...Array(20).fill(429)]);
+  });
+});
+
+describe('password hashes', () => {
+  let open: () => void = () => {};
+  afterEach(() => open());
+
+  /** Takes every hashing slot and every place in the line until `open()`. */
+  function fillTheGate(): void {
+    const closed = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    for (let i = 0; i < hashConcurrency + hashQueueLimit; i++) void hashGate.run(() => closed);
+    expect([hashGate.active, hashGate.queued]).toEqual([hashConcurrency, hashQueueLimit]);
+  }
+
+  const wrongSignIns = (count: number, password = 'w'.repeat(1000)) =>
+    Array.from({ length: count }, (_, i) =>
+      svc.call('POST', '/auth/login', {
+        address: `198.51.${Math.floor(i / 200)}.${i % 200}`,
+        form: { email: `flood${i}@example.com`, password },
+      }),
+    );
+
+  it(`at most ${hashConcurrency} run at once under a flood of sign-ins`, async () => {
+    scrypts.most = 0;
+    hashGate.resetPeak();
+    const answers = await Promise.all(wrongSignIns(100));
+    expect(scrypts.most).toBe(hashConcurrency);
+    expect(hashGate.peak).toBe(hashConcurrency);
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s !== 401 && s !== 503)).toEqual([]);
+    expect(statuses.filter((s) => s === 503).length).toBeGreaterThan(0);
+    for (const busy of answers.filter((a) => a.status === 503)) {
+      expect(outcome(busy)).toEqual({
+        status: 503,
+        retryAfter: '1',
+        message: 'The service is busy. Please try again in a moment.',
+      });
+    }
+  });
+
+  type Case = [string, number, RegExp, (code: string) => Promise<Answer>];
+  const whileFull: Case[] = [
+    ['a sign-in', 503, /busy/, () => svc.call('POST', '/auth/login', { form: demo })],
+    [
+      'a registration',
+      503,
+      /busy/,
+      () =>
+        svc.call('POST', '/auth/register', {
+          form: { name: 'Ana', email: 'ana@example.com', password: 'secret-pass' },
+        }),
+    ],
+    ['a reset with the right code', 503, /busy/, (code) => resetWith(code, at(1))],
+    [
+      'a reset with a wrong code (checked before any hashing)',
+      422,
+      /invalid/,
+      (code) => resetWith(otherThan(code), at(1)),
+    ],
+  ];
+
+  it.each(whileFull)(
+    'while the line is full, %s is answered at once: %d',
+    async (_, status, message, act) => {
+      const code = await freshCode();
+      fillTheGate();
+      const answer = await act(code);
+      expect(outcome(answer)).toMatchObject({ status, message: expect.stringMatching(message) });
+      if (status === 503) expect(answer.headers.get('retry-after')).toBe('1');
+    },
+  );
+
+  it('a refusal for a full line neither counts as a failure nor uses the code', async () => {
+    const code = await freshCode();
+    fillTheGate();
+    for (let i = 0; i < 12; i++) {
+      expect(
+        (await svc.call('POST', '/auth/login', { form: { email: demo.email, password: 'wrong' } })).status,
+      ).toBe(503);
+    }
+    expect((await resetWith(code, at(1))).status).toBe(503);
+    open();
+    expect((await svc.call('POST', '/auth/login', { form: demo })).status).toBe(200);
+    expect((await resetWith(code, at(1))).status).toBe(200);
+  });
+
+  it('a media file is served promptly while a flood of sign-ins is being hashed', async () => {
+    let settled = 0;
+    const flood = wrongSignIns(200).map((answer) => answer.finally(() => settled++));
+    const start = performance.now();
+    const file = await svc.raw('/media/videos/exercise-a.mp4');
+    await file.arrayBuffer();
+    const elapsed = performance.now() - start;
+    expect({ status: file.status, floodStillRunning: settled < flood.length }).toEqual({
+      status: 200,
+      floodStillRunning: true,
+    });
+    expect(elapsed).toBeLessThan(2000);
+    await Promise.all(flood);
+  });
+});
+
+describe('control characters in credentials', () => {
+  const controls: [string, string][] = [
+    ['NUL', '\u0000'],
+    ['tab', '\t'],
+    ['line feed', '\n'],
+    ['carriage return', '\r'],
+    ['escape', '\u001b'],
+    ['DEL', '\u007f'],
+    ['next line (C1)', '\u0085'],
+  ];
+  const account = { name: 'Ana Souza', email: 'ana@example.com', password: 'secret-pass' };
+  const social = {
+    name: 'Jordan Lee',
+    email: 'jordan.lee@example.com',
+    social_id: '123',
+    social_provider: 'google',
+    social_credential: 'v1.x.y',
+  };
+  const reset = { verification_code: '123456', password: 'brand-new', password_confirmation: 'brand-new' };
+  const fields: [string, string, Record<string, string>, string][] = [
+    ['register', '/api/auth/register', account, 'name'],
+    ['register', '/api/auth/register', account, 'email'],
+    ['register', '/api/auth/register', account, 'password'],
+    ['login', '/api/auth/login', demo, 'email'],
+    ['login', '/api/auth/login', demo, 'password'],
+    ['social login', '/api/auth/social-login', social, 'name'],
+    ['social login', '/api/auth/social-login', social, 'email'],
+    ['reset', '/api/auth/reset-password', reset, 'password'],
+    ['reset', '/api/auth/reset-password', reset, 'password_confirmation'],
+    [
+      'dev identity credential',
+      '/dev/identity/credential',
+      { provider: 'google', name: 'Sam', email: 'sam@example.com' },
+      'name',
+    ],
+    [
+      'dev identity credential',
+      '/dev/identity/credential',
+      { provider: 'google', name: 'Sam', email: 'sam@example.com' },
+      'email',
+    ],
+  ];
+  const cases = fields.flatMap(([operation, path, form, field]) =>
+    controls.map(
+      ([what, char]) => [`${operation} ${field} with a ${what}`, path, form, field, char] as const,
+    ),
+  );
+
+  it.each(cases)('%s: 422', async (_, path, form, field, char) => {
+    // Appended, as in "quorvel-demo\0", which the password hash alone would not tell apart.
+    const response = await svc.raw(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...form, [field]: `${form[field]}${char}` }),
+    });
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({
+      success: false,
+      code: 422,
+      data: null,
+      message: `The ${field.replace(/_/g, ' ')} may not contain control characters.`,
+    });
+  });
+
+  it('the same fields without them still work', async () => {
+    expect((await svc.call('POST', '/auth/login', { form: demo })).status).toBe(200);
+    expect(
+      (await svc.call('POST', '/auth/register', { form: { ...account, name: 'Zoë 🏋️‍♀️ ضيف' } })).status,
+    ).toBe(201);
+  });
+});
+
+describe('token lifetime', () => {
+  it.each([
+    ['a moment before 30 days', 200, 30 * day - 1, {}],
+    ['at 30 days', 401, 30 * day, {}],
+    ['after 31 days', 401, 31 * day, {}],
+    ['a moment before 1 day, when tokens live 1 day', 200, day - 1, { tokenDays: 1 }],
+    ['at 1 day, when tokens live 1 day', 401, day, { tokenDays: 1 }],
+  ])('%s: %d', async (_, status, age, options) => {
+    svc.close();
+    svc = new TestService(options);
+    const token = await svc.login();
+    svc.advance(age);
+    for (const [method, path] of [
+      ['GET', '/users/user-data'],
+      ['GET', '/programs/my-programs'],
+      ['GET', '/auth/logout'],
+    ] as const) {
+      const answer = await svc.call(method, path, { token });
+      expect([path, answer.status]).toEqual([path, status]);
+      if (status === 401)
+        expect(answer.body).toEqual({ success: false, message: 'Unauthenticated.', code: 401, data: null });
+    }
+  });
+
+  it('a token issued later lives its own lifetime', async () => {
+    const first = await svc.login();
+    svc.advance(20 * day);
+    const second = await svc.login();
+    svc.advance(10 * day);
+    expect((await svc.call('GET', '/users/user-data', { token: first })).status).toBe(401);
+    expect((await svc.call('GET', '/users/user-data', { token: second })).status).toBe(200);
+  });
+});
+
+describe('client addresses as budget keys', () => {
+  it.each([
+    ['IPv4 as it is', '203.0.113.7', '203.0.113.7'],
+    ['IPv4-mapped IPv6 as IPv4', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['IPv6 as its /64', '2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['shortened IPv6', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['IPv6 loopback', '::1', '0:0:0:0::/64'],
+    ['IPv6 with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('%s', (_, address, key) => {
+    expect(addressKey(address)).toBe(key);
+  });
+});
