@@ -53,18 +53,38 @@ export function hashPasswordSync(password: string): string {
 // about as long whether or not the account exists.
 const decoy = hashPasswordSync(randomBytes(16).toString('hex'));
 
+interface StoredHash {
+  readonly salt: Buffer;
+  readonly key: Buffer;
+  readonly options: { N: number; r: number; p: number };
+}
+
+/** The parts of a `scrypt$N$r$p$salt$key` hash; null for anything else. */
+function parseHash(stored: string): StoredHash | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [, n, r, p, saltText, keyText] = parts;
+  return {
+    salt: Buffer.from(saltText ?? '', 'base64'),
+    key: Buffer.from(keyText ?? '', 'base64'),
+    options: { N: Number(n), r: Number(r), p: Number(p) },
+  };
+}
+
 /** Whether `password` matches `stored` (a hash from `hashPassword`, or null for none). */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = (stored ?? decoy).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltText, keyText] = parts;
-  const expected = Buffer.from(keyText ?? '', 'base64');
-  const key = await scryptAsync(password, Buffer.from(saltText ?? '', 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
+  const hash = parseHash(stored ?? decoy);
+  if (hash === null) return false;
+  const key = await scryptAsync(password, hash.salt, hash.key.length, hash.options);
+  return stored !== null && key.length === hash.key.length && timingSafeEqual(key, hash.key);
+}
+
+/** The same, synchronously: for checks at start-up. */
+export function verifyPasswordSync(password: string, stored: string): boolean {
+  const hash = parseHash(stored);
+  if (hash === null) return false;
+  const key = scryptSync(password, hash.salt, hash.key.length, hash.options);
+  return key.length === hash.key.length && timingSafeEqual(key, hash.key);
 }
 
 /** A new random secret, URL-safe (access tokens, checkout addresses). */

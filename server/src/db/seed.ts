@@ -1,7 +1,6 @@
 // Writes the demo data into a fresh database, once: the catalogue, the
 // slider and the demo account with its programs and some progress.
-import { scryptSync, timingSafeEqual } from 'node:crypto';
-import { hashPasswordSync } from '../auth/secrets';
+import { hashPasswordSync, verifyPasswordSync } from '../auth/secrets';
 import { revokeAllTokens } from '../auth/session';
 import { mediaPaths } from '../media/paths';
 import { categories, coaches, demoAccount, levels, programs, sliderItems } from '../seed/catalogue';
@@ -196,19 +195,6 @@ export function seedDatabase(db: Db, demoPassword: string | null, now: number): 
   })();
 }
 
-/** Whether `stored` (a `scrypt$N$r$p$salt$key` hash from auth/secrets) is the hash of `password`. */
-function isHashOf(password: string, stored: string): boolean {
-  const [kind, n, r, p, salt, key] = stored.split('$');
-  if (kind !== 'scrypt' || key === undefined) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt ?? '', 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected);
-}
-
 /**
  * Takes `builtIn` away from the demo account when it still signs in with it
  * (a database first seeded in dev mode, now started outside it), with the
@@ -219,7 +205,7 @@ export function clearDemoPassword(db: Db, builtIn: string, now: number): boolean
   const demo = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(demoAccount.email) as
     | { id: number; password_hash: string | null }
     | undefined;
-  if (!demo?.password_hash || !isHashOf(builtIn, demo.password_hash)) return false;
+  if (!demo?.password_hash || !verifyPasswordSync(builtIn, demo.password_hash)) return false;
   db.transaction(() => {
     db.prepare('UPDATE users SET password_hash = NULL WHERE id = ?').run(demo.id);
     revokeAllTokens(db, demo.id, now);
