@@ -6,6 +6,7 @@
 //   `fromJson(toJson(x))` gives the same record again.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { anyJson, valid, validField, validItem } from '../../test/recordSamples';
 import { GetUserDataModel } from './AccountSetting/getUserData_model';
 import { SaveUserDataModel } from './AccountSetting/saveUserData_model';
 import { LoginModel } from './Auth/login_model';
@@ -67,54 +68,8 @@ function tablesOf(record: RecordType): Table[] {
   ];
 }
 
-const anyJson = fc.jsonValue({ maxDepth: 2 });
-const rawObject = fc.dictionary(fc.string(), anyJson, { maxKeys: 3 });
-
 function isObject(value: unknown): value is { [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function validItem(item: ItemType): fc.Arbitrary<unknown> {
-  if (item.type === 'record') return valid(item.of.fields);
-  return item.type === 'string' ? fc.string() : rawObject;
-}
-
-function validValue(value: ValueType): fc.Arbitrary<unknown> {
-  switch (value.type) {
-    case 'integer':
-      return fc.oneof(fc.integer(), fc.maxSafeInteger());
-    case 'string':
-      return fc.string();
-    case 'boolean':
-      return fc.boolean();
-    case 'ignored':
-      return rawObject;
-    case 'record':
-      return valid(value.of.fields);
-    case 'list':
-      return fc.array(validItem(value.of), { maxLength: 3 });
-  }
-}
-
-function validField(field: Field): fc.Arbitrary<unknown> {
-  switch (field.kind) {
-    case 'any':
-      return anyJson;
-    case 'null':
-      return fc.constant(null);
-    case 'required':
-      return validValue(field.value);
-    case 'optional':
-      return fc.option(validValue(field.value), { nil: null });
-  }
-}
-
-/** Objects that follow the table; a key that may be empty is sometimes left out. */
-function valid(fields: Table): fc.Arbitrary<{ [key: string]: unknown }> {
-  const all = Object.values(fields);
-  return fc.record(Object.fromEntries(all.map((field) => [field.key, validField(field)])), {
-    requiredKeys: all.filter((field) => field.kind === 'required').map((field) => field.key),
-  });
 }
 
 const MISSING = Symbol('missing');
