@@ -3,7 +3,15 @@
 import { hashPasswordSync, verifyPasswordSync } from '../auth/secrets';
 import { revokeAllTokens } from '../auth/session';
 import { mediaPaths } from '../media/paths';
-import { categories, coaches, demoAccount, levels, programs, sliderItems } from '../seed/catalogue';
+import {
+  categories,
+  coaches,
+  demoAccount,
+  levels,
+  programs,
+  sliderItems,
+  switcherAccounts,
+} from '../seed/catalogue';
 import { daysOf } from '../seed/days';
 import type { Db } from './schema';
 
@@ -118,7 +126,16 @@ function seedCatalogue(db: Db): void {
   });
 }
 
-function seedDemoAccount(db: Db, password: string | null, now: number): void {
+type SeededAccount = Omit<typeof demoAccount, 'completedDays'>;
+
+/** Inserts one seeded user with its quiz answers and owned programs; returns its id. */
+function seedAccount(
+  db: Db,
+  account: SeededAccount,
+  profileImage: string | null,
+  password: string | null,
+  now: number,
+): number {
   const userId = Number(
     db
       .prepare(
@@ -126,30 +143,35 @@ function seedDemoAccount(db: Db, password: string | null, now: number): void {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        demoAccount.name,
-        demoAccount.email,
+        account.name,
+        account.email,
         password === null ? null : hashPasswordSync(password),
-        demoAccount.gender,
-        demoAccount.birthDate,
-        demoAccount.levelId,
-        demoAccount.trainingTime,
-        mediaPaths.demoProfile,
+        account.gender,
+        account.birthDate,
+        account.levelId,
+        account.trainingTime,
+        profileImage,
         now,
       ).lastInsertRowid,
   );
   const category = db.prepare(
     'INSERT INTO user_categories (user_id, position, category_id) VALUES (?, ?, ?)',
   );
-  demoAccount.categories.forEach((id, i) => {
+  account.categories.forEach((id, i) => {
     category.run(userId, i + 1, id);
   });
 
   const purchase = db.prepare(
     'INSERT INTO purchases (user_id, program_id, opened, purchased_at) VALUES (?, ?, ?, ?)',
   );
-  demoAccount.owned.forEach((o, i) => {
+  account.owned.forEach((o, i) => {
     purchase.run(userId, o.programId, o.opened, now + i);
   });
+  return userId;
+}
+
+function seedDemoAccount(db: Db, password: string | null, now: number): void {
+  const userId = seedAccount(db, demoAccount, mediaPaths.demoProfile, password, now);
 
   const { programId, days, finishedItemsOfNextDay } = demoAccount.completedDays;
   const schedules = db
@@ -180,35 +202,42 @@ export function seedDatabase(db: Db, demoPassword: string | null, now: number): 
     if (!seeded) {
       seedCatalogue(db);
       seedDemoAccount(db, demoPassword, now);
+      for (const account of switcherAccounts) seedAccount(db, account, null, demoPassword, now);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
     } else if (demoPassword !== null) {
-      const demo = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(demoAccount.email) as
-        | { id: number; password_hash: string | null }
-        | undefined;
-      if (demo && demo.password_hash === null) {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-          hashPasswordSync(demoPassword),
-          demo.id,
-        );
+      const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+      for (const user of seededUsers(db)) {
+        if (user.password_hash === null) setPassword.run(hashPasswordSync(demoPassword), user.id);
       }
     }
   })();
 }
 
+/** The seeded accounts that share the demo password, as they are stored now. */
+function seededUsers(db: Db): { id: number; password_hash: string | null }[] {
+  const find = db.prepare('SELECT id, password_hash FROM users WHERE email = ?');
+  return [demoAccount, ...switcherAccounts].flatMap(
+    (account) => (find.get(account.email) as { id: number; password_hash: string | null } | undefined) ?? [],
+  );
+}
+
 /**
- * Takes `builtIn` away from the demo account when it still signs in with it
+ * Takes `builtIn` away from the seeded accounts that still sign in with it
  * (a database first seeded in dev mode, now started outside it), with the
- * sessions it may have opened. Returns whether it did; the account is then
- * left without a password.
+ * sessions they may have opened. Returns whether it did for any; those
+ * accounts are then left without a password.
  */
 export function clearDemoPassword(db: Db, builtIn: string, now: number): boolean {
-  const demo = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(demoAccount.email) as
-    | { id: number; password_hash: string | null }
-    | undefined;
-  if (!demo?.password_hash || !verifyPasswordSync(builtIn, demo.password_hash)) return false;
+  const stillBuiltIn = seededUsers(db).filter(
+    (user) => user.password_hash !== null && verifyPasswordSync(builtIn, user.password_hash),
+  );
+  if (stillBuiltIn.length === 0) return false;
   db.transaction(() => {
-    db.prepare('UPDATE users SET password_hash = NULL WHERE id = ?').run(demo.id);
-    revokeAllTokens(db, demo.id, now);
+    const clear = db.prepare('UPDATE users SET password_hash = NULL WHERE id = ?');
+    for (const user of stillBuiltIn) {
+      clear.run(user.id);
+      revokeAllTokens(db, user.id, now);
+    }
   })();
   return true;
 }

@@ -749,6 +749,42 @@ export const demoAccount = {
   completedDays: { programId: 1, days: 4, finishedItemsOfNextDay: 2 },
 };
 
+/**
+ * Two more signed-in users for trying the program switcher: one whose programs
+ * all come from one coach, one with programs from three coaches (the demo
+ * account's come from two). They share the demo account's password.
+ */
+export const switcherAccounts = [
+  {
+    email: 'one.coach@quorvel.app',
+    name: 'Noah Brooks',
+    gender: 'Male',
+    birthDate: '1990-11-21',
+    levelId: 1,
+    trainingTime: '1-2 days',
+    categories: [2],
+    owned: [
+      { programId: 4, opened: 1 },
+      { programId: 5, opened: 0 },
+    ],
+  },
+  {
+    email: 'three.coaches@quorvel.app',
+    name: 'Rina Castillo',
+    gender: 'Female',
+    birthDate: '1988-05-02',
+    levelId: 3,
+    trainingTime: '5-7 days',
+    categories: [1, 4],
+    owned: [
+      { programId: 13, opened: 1 },
+      { programId: 1, opened: 0 },
+      { programId: 7, opened: 1 },
+      { programId: 14, opened: 0 },
+    ],
+  },
+];
+
 /** Seeded identities of the dev identity provider. */
 export const devIdentities = [
   { name: 'Demo Athlete', email: 'demo@quorvel.app' },

@@ -1,6 +1,20 @@
-import { PlaceholderPage } from '../placeholder_page';
+// The main screen of a signed-in user: the selected tab's screen above a
+// bottom bar with EXPLORE, home and profile. Tapping home again opens the
+// program switcher.
+import { useEffect, useRef, useState } from 'react';
+import { sharedPrefs } from '../../App/sharedPrefs';
+import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
+import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
+import { useHolder } from '../../Data/Cubit/registry';
+import { Program } from '../../Data/Repositories/program';
+import { BottomBar } from './Components/bottom_bar';
+import { ProgramSwitcher } from './Components/program_switcher';
+import { TabBody } from './Components/tab_body';
+import { afterTap, type EntryMode } from './shell_rules';
+import { replaceTabList, tabList } from './tab_list';
+import './bottom_nav.css';
 
-export type EntryMode = 'login' | 'signUp';
+export type { EntryMode } from './shell_rules';
 
 export interface BottomNavProps {
   readonly entryMode: EntryMode;
@@ -8,6 +22,54 @@ export interface BottomNavProps {
   readonly selectedIndex: number;
 }
 
-export default function BottomNav({ entryMode, selectedIndex }: BottomNavProps) {
-  return <PlaceholderPage name={`BottomNav ${entryMode} ${selectedIndex}`} />;
+/** The shell's start: its tab list, set before the first frame so the body shows the right home. */
+function startTabList(entryMode: EntryMode): EntryMode {
+  if (entryMode !== 'login') replaceTabList('HomeFromSignUpScreen');
+  else replaceTabList(sharedPrefs.athleteName.value === '' ? 'HomeFromSignUpScreen' : 'HomeFromLoginScreen');
+  return entryMode;
+}
+
+export default function BottomNav({ entryMode: entryArgument, selectedIndex: firstIndex }: BottomNavProps) {
+  const [entryMode] = useState(() => startTabList(entryArgument));
+  const [selectedIndex, setSelectedIndex] = useState(firstIndex);
+  const [switcherOpen, setSwitcherOpen] = useState(false);
+  const [, redraw] = useState(0);
+  // Starts at 1 whatever the first tab, so the first home tap opens the switcher.
+  const homeTaps = useRef(1);
+  const [program] = useState(() => new Program());
+  const userData = useHolder(GetUserDataCubit);
+  const userPrograms = useHolder(UserProgramsCubit);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    userData.getUserData();
+    if (entryMode === 'login') userPrograms.getUserPrograms();
+  }, [entryMode, userData, userPrograms]);
+
+  const onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    const outcome = afterTap(homeTaps.current, index);
+    homeTaps.current = outcome.counter;
+    if (outcome.openSwitcher) setSwitcherOpen(true);
+  };
+
+  return (
+    <div className="bottom-nav" data-screen={`BottomNav ${entryMode} ${selectedIndex}`}>
+      <div className="bottom-nav-body">
+        <TabBody key={selectedIndex} screen={tabList()[selectedIndex] ?? 'ExploreScreen'} />
+      </div>
+      <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
+      <ProgramSwitcher
+        isOpen={switcherOpen}
+        onClose={() => setSwitcherOpen(false)}
+        onSwitched={() => {
+          replaceTabList('HomeFromLoginScreen');
+          redraw((n) => n + 1);
+        }}
+        program={program}
+      />
+    </div>
+  );
 }
