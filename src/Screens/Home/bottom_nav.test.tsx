@@ -1,0 +1,134 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ScreenContext, ScreenContextProvider } from '../../App/myApplication';
+import { routes } from '../../App/routes';
+import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
+import { appHolders } from '../../Data/Cubit/holders';
+import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
+import { holderServices } from '../../Data/Cubit/services';
+import BottomNav, { type EntryMode } from './bottom_nav';
+
+const userData = {
+  success: true,
+  message: 'ok',
+  code: 200,
+  data: { id: 7, name: 'Demo Athlete', email: 'demo@quorvel.app', token: 't' },
+};
+const noPrograms = { success: true, message: 'ok', code: 200, data: [] };
+
+type UserDataAnswer = 'loaded' | 'refused' | 'pending';
+let fetchMock: ReturnType<typeof vi.fn>;
+
+function answer(userDataAnswer: UserDataAnswer): void {
+  fetchMock.mockImplementation(async (url: string) => {
+    const path = new URL(String(url)).pathname;
+    if (path.endsWith('/users/user-data')) {
+      if (userDataAnswer === 'pending') return new Promise(() => undefined);
+      const body = userDataAnswer === 'loaded' ? userData : { ...userData, success: false, data: null };
+      return new Response(JSON.stringify(body), { status: userDataAnswer === 'loaded' ? 200 : 401 });
+    }
+    return new Response(JSON.stringify(noPrograms), { status: 200 });
+  });
+}
+
+function requested(): string[] {
+  return fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^.*\/api/, ''));
+}
+
+function renderShell(entryMode: EntryMode, selectedIndex = 1) {
+  const context = { nav: {}, routes } as unknown as ScreenContext;
+  return render(
+    <HolderRegistryContext.Provider
+      value={new HolderRegistry(appHolders, holderServices({ init: async () => undefined }))}
+    >
+      <ScreenContextProvider.Provider value={context}>
+        <BottomNav entryMode={entryMode} selectedIndex={selectedIndex} />
+      </ScreenContextProvider.Provider>
+    </HolderRegistryContext.Provider>,
+  );
+}
+
+beforeEach(() => {
+  resetSharedPrefsForTests();
+  fetchMock = vi.fn();
+  vi.stubGlobal('fetch', fetchMock);
+  // The programs holder writes its group count to the console.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('BottomNav', () => {
+  it.each([
+    {
+      name: 'login asks for the user data and the programs',
+      mode: 'login',
+      expected: ['/users/user-data', '/programs/my-programs'],
+    },
+    { name: 'signUp asks for the user data only', mode: 'signUp', expected: ['/users/user-data'] },
+  ] as const)('start: $name', async ({ mode, expected }) => {
+    answer('loaded');
+    renderShell(mode);
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(requested()).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'loaded user data shows the bar', userDataAnswer: 'loaded', bar: true, strip: false },
+    { name: 'refused user data shows no bar', userDataAnswer: 'refused', bar: false, strip: false },
+    {
+      name: 'user data on its way shows the loading strip',
+      userDataAnswer: 'pending',
+      bar: false,
+      strip: true,
+    },
+  ] as const)('bar: $name', async ({ userDataAnswer, bar, strip }) => {
+    answer(userDataAnswer);
+    const view = renderShell('login');
+    await waitFor(() => expect(requested()).toContain('/users/user-data'));
+    await waitFor(() => {
+      expect(view.container.querySelector('nav.bottom-bar') !== null).toBe(bar);
+      expect(view.container.querySelector('[data-bar="loading"]') !== null).toBe(strip);
+    });
+  });
+
+  it.each([
+    {
+      name: 'login with a coach shows the coach home and avatar',
+      mode: 'login',
+      coach: 'Maya Okafor',
+      home: 'HomeFromLoginScreen',
+      avatar: true,
+    },
+    {
+      name: 'login without a coach shows the sign-up home and icon',
+      mode: 'login',
+      coach: '',
+      home: 'HomeFromSignUpScreen',
+      avatar: false,
+    },
+    {
+      name: 'signUp shows the sign-up home and icon whatever the coach',
+      mode: 'signUp',
+      coach: 'Maya Okafor',
+      home: 'HomeFromSignUpScreen',
+      avatar: false,
+    },
+  ] as const)('home: $name', async ({ mode, coach, home, avatar }) => {
+    sharedPrefs.athleteName.value = coach;
+    sharedPrefs.athleteImage.value = 'https://service.test/maya.svg';
+    answer('loaded');
+    const view = renderShell(mode);
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(view.container.querySelector(`[data-screen="${home}"]`)).not.toBeNull();
+    expect(view.container.querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(
+      `BottomNav ${mode} 1`,
+    );
+    const badge = view.container.querySelector('.home-badge img');
+    expect(badge?.classList.contains('home-badge-avatar')).toBe(avatar);
+    if (!avatar) expect(badge?.getAttribute('src')).toBe('assets/images/activeSignUpHomeIcon.png');
+  });
+});
