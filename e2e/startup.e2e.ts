@@ -51,5 +51,7 @@ test.describe('first screen', () => {
     expect(programsAnsweredAt).toBeGreaterThan(0);
     expect(programsAnsweredAt).toBeLessThanOrEqual(shownAt);
     await expect(page.locator(splash)).toHaveCount(0);
+    // The shell asks for the programs again when it starts; that answer is held back too.
+    await page.unrouteAll({ behavior: 'wait' });
   });
 });
