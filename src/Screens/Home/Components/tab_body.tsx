@@ -1,8 +1,8 @@
 // The screen at one tab position of the shell. EXPLORE and the profile are
 // stand-ins until their screens are built.
 import { PlaceholderPage } from '../../placeholder_page';
-import HomeFromLoginScreen from '../home_from_login_screen';
-import HomeFromSignUpScreen from '../home_from_signup_screen';
+import HomeFromLoginScreen from '../home_fromLogin_screen';
+import HomeFromSignUpScreen from '../home_fromSignup_screen';
 import type { TabScreenName } from '../tab_list';
 
 export function TabBody({ screen }: { screen: TabScreenName }) {
