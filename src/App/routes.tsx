@@ -1,7 +1,9 @@
 // The screens that navigation moves lead to, loaded lazily so that each
 // screen's code arrives when it is first shown.
 import { lazy, type ReactElement, Suspense } from 'react';
+import type { DataDetails } from '../Data/Models/Home/Programs/program_details_model';
 import type { EntryMode } from '../Screens/Home/bottom_nav';
+import { PlaceholderPage } from '../Screens/placeholder_page';
 
 const loaders = {
   splash: () => import('../Screens/OnBoarding/splash_screen'),
@@ -48,6 +50,16 @@ export const routes = {
   signUpQuiz: () => page(<SignUpQuizScreen />),
   forgetPassword: () => page(<ForgetPasswordScreen />),
   resetPassword: () => page(<ResetPasswordScreen />),
+  // Screens still to come; each shows what it was opened with.
+  program: (id: number) => page(<PlaceholderPage name="ProgramScreen" args={[id]} />),
+  categories: (name: string, id: number) =>
+    page(<PlaceholderPage name="CategoriesScreen" args={[name, id]} />),
+  coach: (athleteId: number) => page(<PlaceholderPage name="CoachScreen" args={[athleteId]} />),
+  search: () => page(<PlaceholderPage name="SearchScreen" args={[]} />),
+  workoutSummary: (title: string, duration: string, summary: string, status: number, id: number) =>
+    page(<PlaceholderPage name="WorkoutSummaryScreen" args={[title, duration, summary, status, id]} />),
+  videoPlayer: (details: DataDetails) =>
+    page(<PlaceholderPage name="VideoPlayerScreen" args={[details.id, details.name]} />),
 };
 
 /** The screens a navigation move can lead to. */

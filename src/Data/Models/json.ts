@@ -114,3 +114,13 @@ export class JsonReader {
 export function fromBody<T>(fromJson: (json: unknown) => T) {
   return (body: string): T => fromJson(JSON.parse(body));
 }
+
+/**
+ * The text form of a loosely typed value, as the screens use it for an
+ * address: a string as it is, anything else as its JSON text ("null" for a
+ * missing picture, which then fails to load and shows its fallback).
+ */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value ?? null) ?? 'null';
+}

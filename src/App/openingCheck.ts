@@ -1,0 +1,20 @@
+// The connection test a screen or tab runs when it is first shown: without a
+// connection it shows the "No Internet" toast and loads nothing.
+import { useEffect, useRef } from 'react';
+import { MyApplication } from './myApplication';
+import { type OpeningScreen, showNoInternetOnOpening } from './noInternet';
+
+/** Runs `load` once per mounted screen, after a successful connection test. */
+export function useOpeningCheck(screen: OpeningScreen, load: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void MyApplication.checkConnection().then((connected) => {
+      if (connected) latest.current();
+      else showNoInternetOnOpening(screen);
+    });
+  }, [screen]);
+}

@@ -1,0 +1,61 @@
+// A picture from the service: the loading indicator while it downloads, and
+// a fallback picture or an error icon when it cannot be had. The browser's
+// HTTP cache keeps what was fetched (the service sends cache headers).
+import { type CSSProperties, useState } from 'react';
+import { LoadingIndicator } from './state_displays';
+import './network_image.css';
+
+type Status = 'loading' | 'shown' | 'failed';
+
+/** The icon in place of a picture that failed: a circle with an exclamation mark. */
+export function ImageErrorIcon({ color = '#A0A0A0' }: { color?: string }) {
+  return (
+    <svg className="image-error-icon" viewBox="0 0 24 24" role="img" aria-label="Image unavailable">
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke={color} strokeWidth="2" />
+      <path d="M12 6.8v6.4" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="16.9" r="1.3" fill={color} />
+    </svg>
+  );
+}
+
+export interface NetworkImageProps {
+  readonly src: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Shown instead of the error icon when the picture fails. */
+  readonly fallbackSrc?: string;
+  /** Leaves out the indicator and the error icon (the picture simply appears). */
+  readonly bare?: boolean;
+}
+
+function Picture({ src, className, style, fallbackSrc, bare }: NetworkImageProps) {
+  const [status, setStatus] = useState<Status>(src === '' ? 'failed' : 'loading');
+  const failed = status === 'failed';
+  return (
+    <div className={`network-image ${className ?? ''}`} style={style} data-image={status}>
+      {failed && fallbackSrc !== undefined ? (
+        <img src={fallbackSrc} alt="" />
+      ) : failed ? (
+        !bare && <ImageErrorIcon />
+      ) : (
+        <img
+          src={src}
+          alt=""
+          data-loading={status === 'loading' ? '' : undefined}
+          onLoad={() => setStatus('shown')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' && !bare && (
+        <div className="network-image-overlay">
+          <LoadingIndicator />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A picture that starts over (indicator first) whenever its address changes. */
+export function NetworkImage(props: NetworkImageProps) {
+  return <Picture key={props.src} {...props} />;
+}
