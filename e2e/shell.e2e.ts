@@ -1,25 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fill, openLogin, screen } from './support/app';
 import { demoAccount, registerAccount, signIn, storeSession } from './support/service';
-
-const shell = '[data-screen^="BottomNav login"]';
-const bar = (page: Page) => page.locator('nav.bottom-bar');
-const homeItem = (page: Page) => bar(page).getByRole('button', { name: 'Home' });
-const sheet = (page: Page) => page.locator('ion-modal.program-switcher [data-sheet="ProgramSwitcher"]');
-
-/** Starts the app with a stored session of `email`, as a previous run would have left it. */
-async function startSignedIn(page: Page, email: string): Promise<void> {
-  const token = await signIn(page.request, email, demoAccount.password);
-  await storeSession(page, token, true);
-  await page.goto('/');
-  await expect(page.locator(shell)).toBeVisible();
-  await expect(bar(page)).toBeVisible();
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  await page.locator('ion-modal.program-switcher').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
-  await expect(sheet(page)).toBeHidden();
-}
+import { bar, closeSheet, homeItem, sheet, startSignedIn } from './support/shell';
 
 test('the demo sign-in opens the shell with its bar, the coach badge and the first name on profile', async ({
   page,

@@ -126,3 +126,37 @@ export function useBackAction(pageRef: RefObject<HTMLElement | null>, handler: (
     [context, pageRef],
   );
 }
+
+/** What a screen hears when another screen covers it and when it is back on top. */
+export interface CoverHandlers {
+  readonly covered?: () => void;
+  readonly returned: () => void;
+}
+
+/**
+ * Tells the screen that holds `pageRef` when a pushed screen covers it and
+ * when it is the top of its stack again (the covering screen was popped).
+ */
+export function useOnReturn(pageRef: RefObject<HTMLElement | null>, handlers: CoverHandlers): void {
+  const context = useScreenContext();
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    const { nav } = context;
+    let covered = false;
+    const onChange = async () => {
+      const active = await nav.getActive();
+      const page = pageRef.current;
+      const onTop = Boolean(page && active?.element?.contains(page));
+      if (!onTop && !covered) {
+        covered = true;
+        latest.current.covered?.();
+      } else if (onTop && covered) {
+        covered = false;
+        latest.current.returned();
+      }
+    };
+    nav.addEventListener('ionNavDidChange', onChange);
+    return () => nav.removeEventListener('ionNavDidChange', onChange);
+  }, [context, pageRef]);
+}

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ScreenContext, ScreenContextProvider } from '../../App/myApplication';
-import { routes } from '../../App/routes';
+import { ScreenContextProvider } from '../../App/myApplication';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { appHolders } from '../../Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
 import { holderServices } from '../../Data/Cubit/services';
+import { fakeNav } from '../../test/fakeNav';
 import BottomNav, { type EntryMode } from './bottom_nav';
 
 const userData = {
@@ -36,7 +36,7 @@ function requested(): string[] {
 }
 
 function renderShell(entryMode: EntryMode, selectedIndex = 1) {
-  const context = { nav: {}, routes } as unknown as ScreenContext;
+  const { context } = fakeNav();
   return render(
     <HolderRegistryContext.Provider
       value={new HolderRegistry(appHolders, holderServices({ init: async () => undefined }))}

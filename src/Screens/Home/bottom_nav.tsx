@@ -1,6 +1,8 @@
 // The main screen of a signed-in user: the selected tab's screen above a
 // bottom bar with EXPLORE, home and profile. Tapping home again opens the
-// program switcher.
+// program switcher; picking a program there makes it the opened program,
+// tells the service, reloads the programs and shows the home of a user with
+// programs.
 import { useEffect, useRef, useState } from 'react';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
@@ -10,6 +12,7 @@ import { Program } from '../../Data/Repositories/program';
 import { BottomBar } from './Components/bottom_bar';
 import { ProgramSwitcher } from './Components/program_switcher';
 import { TabBody } from './Components/tab_body';
+import { useProgramRequests } from './program_requests';
 import { afterTap, type EntryMode } from './shell_rules';
 import { replaceTabList, tabList } from './tab_list';
 import './bottom_nav.css';
@@ -36,7 +39,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const [, redraw] = useState(0);
   // Starts at 1 whatever the first tab, so the first home tap opens the switcher.
   const homeTaps = useRef(1);
-  const [program] = useState(() => new Program());
+  const [service] = useState(() => new Program());
+  const requestProgram = useProgramRequests();
   const userData = useHolder(GetUserDataCubit);
   const userPrograms = useHolder(UserProgramsCubit);
   const started = useRef(false);
@@ -62,13 +66,25 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
       </div>
       <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
       <ProgramSwitcher
+        variant="shell"
         isOpen={switcherOpen}
         onClose={() => setSwitcherOpen(false)}
-        onSwitched={() => {
+        onPick={({ group, program }) => {
+          const { name } = group;
+          const { id, opened } = program;
+          if (name === undefined || id === undefined || opened === undefined) return;
+          sharedPrefs.athleteName.value = name;
+          sharedPrefs.athleteImage.value = group.image ?? '';
+          sharedPrefs.programId.value = id;
+          sharedPrefs.programOpened.value = opened;
+          setSwitcherOpen(false);
+          requestProgram(id);
+          // The service is told, but the switch does not wait for its answer.
+          void service.openProgram(id);
+          userPrograms.getUserPrograms();
           replaceTabList('HomeFromLoginScreen');
           redraw((n) => n + 1);
         }}
-        program={program}
       />
     </div>
   );

@@ -1,16 +1,137 @@
-// The home of a user who owns programs: the opened program's coach as a title,
-// and the program's schedule and description. A stand-in until it is built.
+// The home of a user who owns programs: the opened program's coach as a title
+// (a tap opens this screen's own program switcher), and two tabs with the
+// program's schedule (WORKOUTS) and its description (ABOUT).
+import 'swiper/css';
 import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { useObservable } from '../../App/observable';
+import { useOpeningCheck } from '../../App/openingCheck';
+import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
+import { useHolder } from '../../Data/Cubit/registry';
+import { Program } from '../../Data/Repositories/program';
+import { ProgramSwitcher } from './Components/program_switcher';
+import { AboutPage, WorkoutsPage } from './Components/program_tab_pages';
+import { useOwnProgram } from './own_program';
+import './home_fromLogin_screen.css';
+
+/** ABOUT for a program never opened before, WORKOUTS otherwise. */
+export function tabFor(programOpened: number): 0 | 1 {
+  return programOpened === 0 ? 1 : 0;
+}
+
+const tabLabels = ['WORKOUTS', 'ABOUT'] as const;
+const tabMoveMs = 300;
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const screen = useScreen();
+  return (
+    <div className="home-tab-bar" role="tablist">
+      {tabLabels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          className="home-tab"
+          aria-selected={selected === index}
+          style={{ fontSize: screen.text(11, 13, 15) }}
+          onClick={() => onSelect(index)}
+        >
+          {label}
+        </button>
+      ))}
+      <span className="home-tab-indicator" style={{ transform: `translateX(${selected * 100}%)` }} />
+    </div>
+  );
+}
 
 export default function HomeFromLoginScreen() {
+  const screen = useScreen();
+  const context = useScreenContext();
+  const pageRef = useRef<HTMLDivElement>(null);
   const athleteName = useObservable(sharedPrefs.athleteName);
+  const programOpened = useObservable(sharedPrefs.programOpened);
+  const [initialTab] = useState(() => tabFor(sharedPrefs.programOpened.value));
+  const [selected, setSelected] = useState<number>(initialTab);
+  // A tab's page is built when it is first shown, and then kept.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
+  const [swiper, setSwiper] = useState<SwiperInstance>();
+  const [switcherOpen, setSwitcherOpen] = useState(false);
+  const [, redraw] = useState(0);
+  const [service] = useState(() => new Program());
+  const userPrograms = useHolder(UserProgramsCubit);
+  const requestProgram = useOwnProgram(pageRef);
+
+  useOpeningCheck('HomeFromLoginScreen', () => {
+    userPrograms.getUserPrograms();
+    void service.getUserPrograms().then((model) => {
+      if (!model) return;
+      requestProgram(model.data.length > 0 ? sharedPrefs.programId.value : 1);
+    });
+  });
+
+  // Every change of the opened program moves the tabs to where that program starts.
+  const shownFor = useRef(programOpened);
+  useEffect(() => {
+    if (shownFor.current === programOpened) return;
+    shownFor.current = programOpened;
+    swiper?.slideTo(tabFor(programOpened), tabMoveMs);
+  }, [programOpened, swiper]);
+
+  useBackAction(pageRef, () => {
+    void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 0));
+  });
+
   return (
-    <IonContent>
-      <div className="placeholder-page" data-screen="HomeFromLoginScreen">
-        <span className="home-title">{athleteName.toUpperCase()}</span>
+    <IonContent scrollY={false} className="home-login-content">
+      <div className="home-login" data-screen="HomeFromLoginScreen" ref={pageRef}>
+        <button
+          type="button"
+          className="home-title-row"
+          aria-label={`${athleteName.toUpperCase()}, change program`}
+          onClick={() => setSwitcherOpen(true)}
+        >
+          <span className="home-title" style={{ fontSize: screen.text(11, 13, 15) }}>
+            {athleteName.toUpperCase()}
+          </span>
+          <img src="assets/images/chevron-down.svg" alt="" className="home-title-chevron" />
+        </button>
+        <TabBar selected={selected} onSelect={(index) => swiper?.slideTo(index, tabMoveMs)} />
+        <Swiper
+          className="home-tab-pages"
+          initialSlide={initialTab}
+          onSwiper={setSwiper}
+          onSlideChange={(instance) => {
+            const index = instance.activeIndex;
+            setSelected(index);
+            setShown((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+          }}
+        >
+          <SwiperSlide>{shown.has(0) && <WorkoutsPage coachName={athleteName} />}</SwiperSlide>
+          <SwiperSlide>{shown.has(1) && <AboutPage />}</SwiperSlide>
+        </Swiper>
       </div>
+      <ProgramSwitcher
+        variant="home"
+        isOpen={switcherOpen}
+        onClose={() => setSwitcherOpen(false)}
+        onRowTap={() => redraw((n) => n + 1)}
+        onPick={({ group, program }) => {
+          const { name } = group;
+          const { id, opened } = program;
+          if (name === undefined || id === undefined || opened === undefined) return;
+          sharedPrefs.athleteName.value = name;
+          sharedPrefs.programId.value = id;
+          sharedPrefs.athleteImage.value = group.image ?? '';
+          sharedPrefs.programOpened.value = opened;
+          setSwitcherOpen(false);
+          requestProgram(id);
+        }}
+      />
     </IonContent>
   );
 }

@@ -1,22 +1,19 @@
-// The program switcher: a bottom sheet listing the user's programs by coach.
-// Picking a program makes it the opened program, tells the service, reloads
-// the programs and gives the shell the home screen of a user with programs.
+// The program switcher: a bottom sheet listing the user's programs by coach,
+// one row per coach with a chip per program. What a chip does is the opener's
+// business (the shell and the home screen switch differently).
 import { IonModal } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useObservable } from '../../../App/observable';
 import { useScreen } from '../../../App/screenUnits';
 import { sharedPrefs } from '../../../App/sharedPrefs';
 import { useCubitState } from '../../../Data/Cubit/cubit';
-import { ProgramDetailsCubit } from '../../../Data/Cubit/Home/Programs/programDetails_cubit';
-import { RelatedProgramsCubit } from '../../../Data/Cubit/Home/Programs/relatedPrograms_cubit';
-import { SchedulesCubit } from '../../../Data/Cubit/Home/Programs/schedules_cubit';
 import { UserProgramsCubit } from '../../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { useHolder } from '../../../Data/Cubit/registry';
 import type {
   Data as CoachGroup,
   UeserProgram,
 } from '../../../Data/Models/Home/Programs/user_programs_model';
-import type { Program } from '../../../Data/Repositories/program';
+import { NetworkImage } from '../../../SharedWidgets/network_image';
 import { EmptyData, LoadingIndicator, Oops } from '../../../SharedWidgets/state_displays';
 import { switcherHeight } from '../shell_rules';
 
@@ -25,20 +22,48 @@ export interface ProgramPick {
   readonly program: UeserProgram;
 }
 
-function GroupRow({ group, onPick }: { group: CoachGroup; onPick: (pick: ProgramPick) => void }) {
+function Avatar({
+  image,
+  current,
+  size,
+  variant,
+}: {
+  image: string;
+  current: boolean;
+  size: number;
+  variant: RowsProps['variant'];
+}) {
+  const style = { width: size, height: size };
+  const ring = current ? '' : undefined;
+  if (variant === 'home') {
+    return (
+      <span className="switcher-avatar switcher-avatar-box" data-current={ring} style={style}>
+        <NetworkImage className="switcher-avatar-image" src={image} />
+      </span>
+    );
+  }
+  return <img className="switcher-avatar" data-current={ring} src={image} alt="" style={style} />;
+}
+
+function GroupRow({ group, onPick, variant, onRowTap }: RowsProps & { group: CoachGroup }) {
   const screen = useScreen();
   const athleteName = useObservable(sharedPrefs.athleteName);
   const current = group.name === athleteName;
-  const avatar = screen.w(13);
+  // A tap outside the chips redraws the row (and, on the home screen, the screen).
+  const [, redraw] = useState(0);
   return (
-    <div className="switcher-row" data-coach={group.name}>
-      <img
-        className="switcher-avatar"
-        data-current={current ? '' : undefined}
-        src={group.image}
-        alt=""
-        style={{ width: avatar, height: avatar }}
-      />
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row itself does nothing a keyboard user would miss
+    <div
+      className="switcher-row"
+      data-coach={group.name}
+      data-variant={variant}
+      onClick={(event) => {
+        if ((event.target as HTMLElement).closest('.switcher-chip')) return;
+        redraw((n) => n + 1);
+        onRowTap?.();
+      }}
+    >
+      <Avatar image={group.image ?? ''} current={current} size={screen.w(13)} variant={variant} />
       <div className="switcher-column">
         <div className="switcher-coach" style={{ fontSize: screen.text(10, 12, 14) }}>
           {(group.name ?? '').toUpperCase()}
@@ -62,52 +87,46 @@ function GroupRow({ group, onPick }: { group: CoachGroup; onPick: (pick: Program
   );
 }
 
-function Groups({ onPick }: { onPick: (pick: ProgramPick) => void }) {
+interface RowsProps {
+  readonly onPick: (pick: ProgramPick) => void;
+  readonly variant: 'shell' | 'home';
+  readonly onRowTap: (() => void) | undefined;
+}
+
+function Groups({ onPick, variant, onRowTap }: RowsProps) {
   const state = useCubitState(useHolder(UserProgramsCubit));
   if (state.kind === 'Loading') return <LoadingIndicator />;
   if (state.kind !== 'Loaded' || !state.data) return <Oops />;
   const groups = state.data.data;
   if (groups.length === 0) return <EmptyData />;
   return groups.map((group, i) => (
-    <GroupRow key={group.athleteId ?? `index-${i}`} group={group} onPick={onPick} />
+    <GroupRow
+      key={group.athleteId ?? `index-${i}`}
+      group={group}
+      onPick={onPick}
+      variant={variant}
+      onRowTap={onRowTap}
+    />
   ));
 }
 
 export interface ProgramSwitcherProps {
   readonly isOpen: boolean;
   readonly onClose: () => void;
-  /** Runs after the program was switched, for the shell to replace its tab list. */
-  readonly onSwitched: () => void;
-  /** The shell's own programs service, which tells the service about the switch. */
-  readonly program: Program;
+  /** What a chip does; the sheet only lists. */
+  readonly onPick: (pick: ProgramPick) => void;
+  /**
+   * "shell": rows scroll sideways as a whole. "home": only the chip lines
+   * scroll, the avatars show the indicator and the error icon, and a tap on a
+   * row outside the chips redraws the home screen.
+   */
+  readonly variant: 'shell' | 'home';
+  readonly onRowTap?: () => void;
 }
 
-export function ProgramSwitcher({ isOpen, onClose, onSwitched, program: service }: ProgramSwitcherProps) {
+export function ProgramSwitcher({ isOpen, onClose, onPick, variant, onRowTap }: ProgramSwitcherProps) {
   const screen = useScreen();
-  const userPrograms = useHolder(UserProgramsCubit);
-  const schedules = useHolder(SchedulesCubit);
-  const programDetails = useHolder(ProgramDetailsCubit);
-  const relatedPrograms = useHolder(RelatedProgramsCubit);
   const height = switcherHeight(screen.height, sharedPrefs.userPrograms.length);
-
-  const pick = ({ group, program }: ProgramPick) => {
-    const { name } = group;
-    const { id, opened } = program;
-    if (name === undefined || id === undefined || opened === undefined) return;
-    sharedPrefs.athleteName.value = name;
-    sharedPrefs.athleteImage.value = group.image ?? '';
-    sharedPrefs.programId.value = id;
-    sharedPrefs.programOpened.value = opened;
-    onClose();
-    schedules.getSchedules(id);
-    programDetails.getProgramDetails(id);
-    relatedPrograms.getRelatedPrograms(id);
-    // The service is told, but the switch does not wait for its answer.
-    void service.openProgram(id);
-    userPrograms.getUserPrograms();
-    onSwitched();
-  };
-
   return (
     <IonModal
       className="program-switcher"
@@ -118,10 +137,15 @@ export function ProgramSwitcher({ isOpen, onClose, onSwitched, program: service 
       handle={false}
       style={{ '--height': `${height}px` } as CSSProperties}
     >
-      <div className="switcher-content" data-sheet="ProgramSwitcher" style={{ height }}>
+      <div
+        className="switcher-content"
+        data-sheet="ProgramSwitcher"
+        data-variant={variant}
+        style={{ height }}
+      >
         <div className="switcher-handle" />
         <div className="switcher-divider" />
-        <Groups onPick={pick} />
+        <Groups onPick={onPick} variant={variant} onRowTap={onRowTap} />
       </div>
     </IonModal>
   );

@@ -1,0 +1,98 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { screen, toast } from './support/app';
+import { demoAccount } from './support/service';
+import { bar, homeItem, sheet, startSignedIn } from './support/shell';
+
+const home = (page: Page) => screen(page, 'HomeFromLoginScreen');
+const tab = (page: Page, name: 'WORKOUTS' | 'ABOUT') => home(page).getByRole('tab', { name });
+
+/** Every API request the page sends from now on. */
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) seen.push(request);
+  });
+  return seen;
+}
+
+test("the home title is the opened program's coach; a program never opened starts on ABOUT", async ({
+  page,
+}) => {
+  await startSignedIn(page, demoAccount.email);
+  await expect(home(page).locator('.home-title')).toHaveText('MAYA OKAFOR');
+  await expect(home(page).locator('img.home-title-chevron')).toHaveAttribute(
+    'src',
+    'assets/images/chevron-down.svg',
+  );
+  await expect(tab(page, 'WORKOUTS')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: '/tmp/home-login-workouts.png' });
+
+  // Program 8 has never been opened: the shell's switch moves the tabs to ABOUT.
+  await homeItem(page).click();
+  await sheet(page).getByRole('button', { name: 'HIIT IGNITE' }).click();
+  await expect(home(page).locator('.home-title')).toHaveText('AIKO TANAKA');
+  await expect(tab(page, 'ABOUT')).toHaveAttribute('aria-selected', 'true');
+  await expect(home(page).locator('.swiper-slide-active [data-page="ABOUT"]')).toBeVisible();
+  await page.screenshot({ path: '/tmp/home-login-about.png' });
+
+  // Back to an opened program: WORKOUTS again.
+  await home(page).locator('.home-title-row').click();
+  await sheet(page).getByRole('button', { name: 'FOUNDATIONS OF STRENGTH' }).click();
+  await expect(home(page).locator('.home-title')).toHaveText('MAYA OKAFOR');
+  await expect(tab(page, 'WORKOUTS')).toHaveAttribute('aria-selected', 'true');
+});
+
+test("the home screen's own switcher loads the program without telling the service", async ({ page }) => {
+  await startSignedIn(page, 'one.coach@quorvel.app');
+  await expect(tab(page, 'WORKOUTS')).toHaveAttribute('aria-selected', 'true');
+  await home(page).locator('.home-title-row').click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).locator('.switcher-row[data-variant="home"]')).toHaveCount(1);
+  const requests = apiRequests(page);
+  const schedules = page.waitForRequest('**/api/programs/5/schedules*');
+  const details = page.waitForRequest('**/api/programs/5/details');
+  const related = page.waitForRequest(
+    (r) => r.url().includes('/api/programs/related') && r.url().includes('5'),
+  );
+  await sheet(page).locator('.switcher-chip').nth(1).click();
+  await Promise.all([schedules, details, related]);
+  await expect(sheet(page)).toBeHidden();
+  // Program 5 has never been opened: the tabs move to ABOUT.
+  await expect(tab(page, 'ABOUT')).toHaveAttribute('aria-selected', 'true');
+  const paths = requests.map((r) => new URL(r.url()).pathname);
+  expect(paths).not.toContain('/api/programs/open-program');
+  expect(paths).not.toContain('/api/programs/my-programs');
+});
+
+test('the tabs change by tapping and by swiping', async ({ page }) => {
+  await startSignedIn(page, demoAccount.email);
+  await tab(page, 'ABOUT').click();
+  await expect(tab(page, 'ABOUT')).toHaveAttribute('aria-selected', 'true');
+  const pages = home(page).locator('.home-tab-pages');
+  const box = await pages.boundingBox();
+  if (!box) throw new Error('the tab pages are not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(tab(page, 'WORKOUTS')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a home shown again without a connection toasts "No Internet" on red and asks nothing', async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page, demoAccount.email);
+  await expect(home(page)).toBeVisible();
+  await bar(page).getByRole('button', { name: 'EXPLORE' }).click();
+  await expect(home(page)).toHaveCount(0);
+  await context.setOffline(true);
+  const requests = apiRequests(page);
+  await homeItem(page).click();
+  await expect(home(page)).toBeVisible();
+  await expect(toast(page)).toContainText('No Internet');
+  await expect(toast(page)).toHaveCSS('--background', '#FF0000');
+  await expect(toast(page)).toHaveCSS('--app-toast-font-size', '16px');
+  expect(requests.map((r) => r.url())).toEqual([]);
+});

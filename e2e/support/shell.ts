@@ -1,0 +1,24 @@
+// The signed-in shell: its bar, the program switcher sheet, and a start with
+// a stored session as a previous run would have left it.
+import { expect, type Page } from '@playwright/test';
+import { demoAccount, signIn, storeSession } from './service';
+
+export const loginShell = '[data-screen^="BottomNav login"]';
+export const bar = (page: Page) => page.locator('nav.bottom-bar');
+export const homeItem = (page: Page) => bar(page).getByRole('button', { name: 'Home' });
+export const sheet = (page: Page) =>
+  page.locator('ion-modal.program-switcher [data-sheet="ProgramSwitcher"]');
+
+/** Starts the app with a stored session of `email` and waits for the shell and its bar. */
+export async function startSignedIn(page: Page, email: string): Promise<void> {
+  const token = await signIn(page.request, email, demoAccount.password);
+  await storeSession(page, token, true);
+  await page.goto('/');
+  await expect(page.locator(loginShell)).toBeVisible();
+  await expect(bar(page)).toBeVisible();
+}
+
+export async function closeSheet(page: Page): Promise<void> {
+  await page.locator('ion-modal.program-switcher').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+  await expect(sheet(page)).toBeHidden();
+}
