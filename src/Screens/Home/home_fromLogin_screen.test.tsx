@@ -1,0 +1,130 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenContextProvider } from '../../App/myApplication';
+import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
+import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
+import { appHolders } from '../../Data/Cubit/holders';
+import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
+import { holderServices } from '../../Data/Cubit/services';
+import { showToast } from '../../Platform/toast';
+import { type FakeNav, fakeNav } from '../../test/fakeNav';
+import HomeFromLoginScreen, { tabFor } from './home_fromLogin_screen';
+
+vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+
+const ok = (data: unknown) => ({ success: true, message: 'ok', code: 200, data });
+const group = {
+  athlete_id: 3,
+  name: 'Maya Okafor',
+  image: 'm.svg',
+  programs: [{ id: 2, name: 'P', opened: 1 }],
+};
+
+type ProgramsAnswer = 'groups' | 'empty' | 'refused';
+let fetchMock: ReturnType<typeof vi.fn>;
+
+function answer(programs: ProgramsAnswer): void {
+  fetchMock.mockImplementation(async (url: string) => {
+    const path = new URL(String(url)).pathname;
+    if (path.endsWith('/programs/my-programs')) {
+      if (programs === 'refused')
+        return new Response(JSON.stringify({ ...ok(null), success: false }), { status: 401 });
+      return new Response(JSON.stringify(ok(programs === 'groups' ? [group] : [])), { status: 200 });
+    }
+    // Everything else is refused: the screen only has to ask.
+    return new Response(JSON.stringify({ ...ok(null), success: false, message: 'no' }), { status: 404 });
+  });
+}
+
+function requested(): string[] {
+  return fetchMock.mock.calls.map(([url]) => {
+    const { pathname, search } = new URL(String(url));
+    return pathname.replace(/^.*\/api/, '') + search;
+  });
+}
+
+function renderHome(nav: FakeNav = fakeNav()) {
+  const registry = new HolderRegistry(appHolders, holderServices({ init: async () => undefined }));
+  render(
+    <HolderRegistryContext.Provider value={registry}>
+      <ScreenContextProvider.Provider value={nav.context}>
+        <HomeFromLoginScreen />
+      </ScreenContextProvider.Provider>
+    </HolderRegistryContext.Provider>,
+  );
+  return registry;
+}
+
+const programRequests = (id: number) => [
+  `/programs/${id}/schedules`,
+  `/programs/${id}/details`,
+  `/programs/related?program_id=${id}`,
+];
+
+beforeEach(() => {
+  resetSharedPrefsForTests();
+  sharedPrefs.athleteName.value = 'Maya Okafor';
+  sharedPrefs.programId.value = 2;
+  fetchMock = vi.fn();
+  vi.stubGlobal('fetch', fetchMock);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('HomeFromLoginScreen', () => {
+  it.each([
+    { opened: 0, tab: 1 },
+    { opened: 1, tab: 0 },
+    { opened: 2, tab: 0 },
+  ])('a program opened $opened times starts on tab $tab', ({ opened, tab }) => {
+    expect(tabFor(opened)).toBe(tab);
+  });
+
+  it.each([
+    { name: 'with programs it loads the opened program', programs: 'groups', followUp: programRequests(2) },
+    { name: 'without programs it loads program 1', programs: 'empty', followUp: programRequests(1) },
+    { name: 'without an answer it loads nothing more', programs: 'refused', followUp: [] },
+  ] as const)('start: $name', async ({ programs, followUp }) => {
+    answer(programs);
+    renderHome();
+    const start = ['/programs/my-programs', '/programs/my-programs'];
+    await waitFor(() => expect(requested().sort()).toEqual([...start, ...followUp].sort()));
+    // The opened program's requests wait for the screen's own programs answer.
+    expect(requested().slice(0, 2)).toEqual(start);
+  });
+
+  it('asks nothing without a connection', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    answer('groups');
+    renderHome();
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'No Internet',
+        expect.objectContaining({ background: '#FF0000', fontSize: 16 }),
+      ),
+    );
+    expect(requested()).toEqual([]);
+  });
+
+  it('loads its own program again when another page loaded one into the tabs meanwhile', async () => {
+    answer('groups');
+    const nav = fakeNav();
+    const registry = renderHome(nav);
+    await waitFor(() => expect(requested()).toHaveLength(5));
+
+    // A page that changes nothing: no reload on the way back.
+    await nav.context.nav.push(() => <div />);
+    await nav.pop();
+    expect(requested()).toHaveLength(5);
+
+    // A program page loads program 9 into the app-wide details holder.
+    await nav.context.nav.push(() => <div />);
+    await registry.get(ProgramDetailsCubit).getProgramDetails(9);
+    await nav.pop();
+    await waitFor(() => expect(requested().slice(6)).toEqual(programRequests(2)));
+  });
+});
