@@ -6,6 +6,10 @@ import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetai
 import { appHolders } from '../../Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
 import { holderServices } from '../../Data/Cubit/services';
+import {
+  type Data as CoachGroup,
+  UserProgramsModel,
+} from '../../Data/Models/Home/Programs/user_programs_model';
 import { showToast } from '../../Platform/toast';
 import { type FakeNav, fakeNav } from '../../test/fakeNav';
 import HomeFromLoginScreen, { tabFor } from './home_fromLogin_screen';
@@ -88,14 +92,29 @@ describe('HomeFromLoginScreen', () => {
     { name: 'with programs it loads the opened program', programs: 'groups', followUp: programRequests(2) },
     { name: 'without programs it loads program 1', programs: 'empty', followUp: programRequests(1) },
     { name: 'without an answer it loads nothing more', programs: 'refused', followUp: [] },
-  ] as const)('start: $name', async ({ programs, followUp }) => {
+  ] as const)('start, the session knowing no programs: $name', async ({ programs, followUp }) => {
     answer(programs);
     renderHome();
     const start = ['/programs/my-programs', '/programs/my-programs'];
     await waitFor(() => expect(requested().sort()).toEqual([...start, ...followUp].sort()));
-    // The opened program's requests wait for the screen's own programs answer.
+    // The program's requests wait for the screen's own programs answer.
     expect(requested().slice(0, 2)).toEqual(start);
   });
+
+  it.each([
+    { name: 'with programs nothing more', programs: 'groups', followUp: [] },
+    { name: 'without programs program 1', programs: 'empty', followUp: programRequests(1) },
+    { name: 'without an answer nothing more', programs: 'refused', followUp: [] },
+  ] as const)(
+    'start, the session knowing the programs: the opened program at once, then $name',
+    async ({ programs, followUp }) => {
+      sharedPrefs.userPrograms = [UserProgramsModel.fromJson(ok([group])).data[0] as CoachGroup];
+      answer(programs);
+      renderHome();
+      const start = ['/programs/my-programs', ...programRequests(2), '/programs/my-programs'];
+      await waitFor(() => expect(requested()).toEqual([...start, ...followUp]));
+    },
+  );
 
   it('asks nothing without a connection', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);

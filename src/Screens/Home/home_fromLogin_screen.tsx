@@ -68,9 +68,15 @@ export default function HomeFromLoginScreen() {
 
   useOpeningCheck('HomeFromLoginScreen', () => {
     userPrograms.getUserPrograms();
+    // When the session already holds the user's programs (the start-up or a
+    // switch loaded them), the opened program is known: its requests go out
+    // with the programs request instead of waiting a round for its answer.
+    const early = sharedPrefs.userPrograms.length > 0 ? sharedPrefs.programId.value : undefined;
+    if (early !== undefined) requestProgram(early);
     void service.getUserPrograms().then((model) => {
       if (!model) return;
-      requestProgram(model.data.length > 0 ? sharedPrefs.programId.value : 1);
+      const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
+      if (programId !== early) requestProgram(programId);
     });
   });
 
