@@ -1,0 +1,106 @@
+// What the start-up benchmarks share: a production build served by the local
+// service on a fresh database, the demo account's token, and a Chromium page
+// with a stored session, no cache and a link with a fixed round-trip time.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+
+/** Builds the app into `outDir` and serves it; resolves once the service listens. */
+export async function serveBuild({ outDir, port }) {
+  const built = await run('npx', [
+    'vite',
+    'build',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+  if (built !== 0) process.exit(built);
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      QUORVEL_DB: join(dir, 'quorvel.sqlite'),
+      QUORVEL_DEV: '1',
+      QUORVEL_STATIC_DIR: outDir,
+    },
+  });
+  await new Promise((resolve, reject) => {
+    service.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
+    service.on('exit', () => reject(new Error('the service stopped before listening')));
+  });
+  return {
+    origin: `http://localhost:${port}`,
+    stop() {
+      service.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function demoToken(origin) {
+  const response = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: new URLSearchParams({ email: 'demo@quorvel.app', password: 'quorvel-demo' }),
+  });
+  const body = await response.json();
+  if (!body.success) throw new Error(`sign-in refused: ${body.message}`);
+  return body.data.token;
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** A 390x844 page of a fresh context holding the session, cache off, over a link of `rttMs`. */
+export async function signedInPage(browser, { token, rttMs }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.key_token', t);
+    localStorage.setItem('CapacitorStorage.key_signedIn', 'true');
+  }, token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: rttMs,
+    downloadThroughput: (8 * 1024 * 1024) / 8,
+    uploadThroughput: (4 * 1024 * 1024) / 8,
+  });
+  return { context, page };
+}
+
+/** The document's and every resource's start and end, from navigation start. */
+export function timings(page) {
+  return page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+  );
+}
+
+/** Resolves with `performance.now()` at the first frame where `selector` matches. */
+export async function firstFrameWith(page, selector) {
+  const handle = await page.waitForFunction((s) => document.querySelector(s) && performance.now(), selector, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  return handle.jsonValue();
+}
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
