@@ -91,8 +91,88 @@ test('a home shown again without a connection toasts "No Internet" on red and as
   const requests = apiRequests(page);
   await homeItem(page).click();
   await expect(home(page)).toBeVisible();
-  await expect(toast(page)).toContainText('No Internet');
-  await expect(toast(page)).toHaveCSS('--background', '#FF0000');
-  await expect(toast(page)).toHaveCSS('--app-toast-font-size', '16px');
+  // The screen and its WORKOUTS tab (still showing the schedule loaded before) each test once.
+  await expect(toast(page)).toHaveCount(2);
+  for (const shown of await toast(page).all()) {
+    await expect(shown).toContainText('No Internet');
+    await expect(shown).toHaveCSS('--background', '#FF0000');
+    await expect(shown).toHaveCSS('--app-toast-font-size', '16px');
+  }
   expect(requests.map((r) => r.url())).toEqual([]);
+});
+
+/** Records the addresses the app hands to other applications, instead of opening them. */
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    Object.assign(window, { launched });
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
+  });
+}
+
+const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+
+test('WORKOUTS lists the days with the completed mark on finished ones; ABOUT shows facts, overview, coach and links', async ({
+  page,
+}) => {
+  await recordLaunches(page);
+  await startSignedIn(page, demoAccount.email);
+  const days = home(page).locator('[data-tab="TapOneWidget"] .day-card');
+  await expect(days.first()).toBeVisible();
+  await expect(days.first()).toContainText('WEEK 1 - DAY 1');
+  await expect(days.first()).toContainText(' min');
+  // The demo account finished the first four days of its program.
+  await expect(days.nth(3).locator('.day-card-done')).toHaveCount(1);
+  await expect(days.nth(4).locator('.day-card-done')).toHaveCount(0);
+  await expect(home(page).getByText('SCHDULE', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/home-login-workouts.png' });
+
+  const athletes = page.waitForResponse('**/api/athletes*');
+  await tab(page, 'ABOUT').click();
+  const about = home(page).locator('[data-tab="TapTwoWidget"]');
+  await expect(about).toBeVisible();
+  await expect(about).toContainText('START HERE');
+  await expect(about).toContainText(' WEEKS');
+  await expect(about).toContainText(' DAYS');
+  await expect(about).toContainText('OVERVIEW');
+  await expect(about).toContainText('CREATED BY');
+  await expect(about).toContainText('OTHER PROGRAMS BY MAYA OKAFOR');
+  const coach = (await (await athletes).json()).data.athletes.find(
+    (a: { name: string }) => a.name === 'Maya Okafor',
+  );
+  await about.getByRole('button', { name: 'Instagram' }).click();
+  await about.getByRole('button', { name: 'WhatsApp' }).click();
+  expect(await launched(page)).toEqual([
+    coach.instagram,
+    `whatsapp://send?phone=${encodeURIComponent(`+2${coach.whatsapp}`)}`,
+  ]);
+  await about.evaluate((element) => element.closest('.home-tab-page')?.scrollTo(0, 400));
+  await page.screenshot({ path: '/tmp/home-login-about.png' });
+});
+
+test('an overview carrying script and event-handler payloads shows its text and runs nothing', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.route('**/api/programs/*/details', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.data.description =
+      '<p>Train hard<script>window.ran = "script"</script></p>' +
+      '<img src="x" onerror="window.ran = \'onerror\'"><a href="javascript:window.ran=\'link\'">Read more</a>' +
+      '<svg><animate onbegin="window.ran = \'svg\'" attributeName="x" dur="1s"/></svg>';
+    await route.fulfill({ response, json: body });
+  });
+  await startSignedIn(page, demoAccount.email);
+  await tab(page, 'ABOUT').click();
+  const overview = home(page).locator('[data-tab="TapTwoWidget"] [data-html-view]');
+  await expect(overview).toContainText('Train hard');
+  await overview.getByText('Read more').click();
+  expect(await overview.locator('script, [onerror], [onbegin], a[href^="javascript"]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+  expect(errors).toEqual([]);
 });

@@ -8,6 +8,7 @@ export interface CoachSeed {
   name: string;
   jobTitle: string;
   description: string;
+  /** The number as the service stores it: the national number after the "+2" the app puts in front. */
   whatsapp: string;
   instagram: string;
   hue: number;
@@ -74,7 +75,7 @@ export const coaches: CoachSeed[] = [
     jobTitle: 'Strength & Conditioning Coach',
     description:
       '<p>Maya has coached lifters for <strong>twelve years</strong>, from first squats to national meets.</p><p>Her programs build strength with clean technique and steady progression.</p>',
-    whatsapp: '+447700900123',
+    whatsapp: '01000900123',
     instagram: 'https://www.instagram.com/quorvel.maya.okafor',
     hue: 12,
     hasCover: true,
@@ -86,7 +87,7 @@ export const coaches: CoachSeed[] = [
     jobTitle: 'Calisthenics Coach',
     description:
       '<p>Omar turns a pull-up bar and a patch of floor into a full gym.</p><ul><li>Street workout champion</li><li>Skills: levers, planches, handstands</li></ul>',
-    whatsapp: '+12025550147',
+    whatsapp: '01005550147',
     instagram: 'https://www.instagram.com/quorvel.omar.haddad',
     hue: 200,
     hasCover: true,
@@ -98,7 +99,7 @@ export const coaches: CoachSeed[] = [
     jobTitle: 'HIIT & Cardio Coach',
     description:
       '<p>Short, sharp sessions that fit a lunch break. Aiko blends <em>interval science</em> with music-driven pacing.</p>',
-    whatsapp: '+61491570156',
+    whatsapp: '01091570156',
     instagram: 'https://www.instagram.com/quorvel.aiko.tanaka',
     hue: 330,
     hasCover: true,
@@ -110,7 +111,7 @@ export const coaches: CoachSeed[] = [
     jobTitle: 'Yoga & Recovery Coach',
     description:
       '<p>Zoë teaches mobility as a daily habit: ten calm minutes that make every other workout better.</p>',
-    whatsapp: '+46701740605',
+    whatsapp: '01201740605',
     instagram: 'https://www.instagram.com/quorvel.zoe.lindqvist',
     hue: 150,
     hasCover: true,
@@ -122,7 +123,7 @@ export const coaches: CoachSeed[] = [
     jobTitle: 'Athletic Performance Coach',
     description:
       '<p>Former sprinter, now coaching field athletes. Speed, power and the engine to repeat them.</p>',
-    whatsapp: '+12025550183',
+    whatsapp: '01005550183',
     instagram: 'https://www.instagram.com/quorvel.lucas.ferreira',
     hue: 45,
     hasCover: true,
@@ -133,7 +134,7 @@ export const coaches: CoachSeed[] = [
     name: 'Priya Nair',
     jobTitle: 'Endurance Running Coach',
     description: '<p>Marathon plans are on their way. Follow Priya to hear first.</p>',
-    whatsapp: '+447700900456',
+    whatsapp: '01100900456',
     instagram: 'https://www.instagram.com/quorvel.priya.nair',
     hue: 270,
     hasCover: false,
