@@ -11,7 +11,6 @@ export function CategoryChip({ category }: { category: Category }) {
     <button
       type="button"
       className="signup-home-chip"
-      data-category-id={category.id}
       style={{ fontSize: screen.text(8, 10, 12) }}
       onClick={() =>
         void MyApplication.navigateTo(context, context.routes.categories(category.name, category.id))

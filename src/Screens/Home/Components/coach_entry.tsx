@@ -14,7 +14,6 @@ export function CoachEntry({ athlete }: { athlete: Athletes }) {
     <button
       type="button"
       className="signup-home-coach"
-      data-athlete-id={athlete.id}
       style={{ width: picture + 16 }}
       onClick={() => void MyApplication.navigateTo(context, context.routes.coach(athlete.id))}
     >
