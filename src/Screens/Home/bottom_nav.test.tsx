@@ -31,6 +31,9 @@ function answer(userDataAnswer: UserDataAnswer): void {
   });
 }
 
+/** What the shell itself asks for on start; the home tab's screen asks for its own sections besides. */
+const shellStartPaths = ['/users/user-data', '/programs/my-programs'];
+
 function requested(): string[] {
   return fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^.*\/api/, ''));
 }
@@ -73,7 +76,7 @@ describe('BottomNav', () => {
     answer('loaded');
     renderShell(mode);
     await screen.findByRole('button', { name: 'DEMO' });
-    expect(requested()).toEqual(expected);
+    expect(requested().filter((path) => shellStartPaths.includes(path))).toEqual(expected);
   });
 
   it.each([
