@@ -68,7 +68,7 @@ test('a new account sees its recommendations, the categories, the coaches and th
   const { expected, sent } = await openSignUpHome(page, request);
   expect(expected.programs.length).toBeGreaterThan(0);
   await expect(section(page, 'recommendations').locator('.program-card-name')).toHaveText(
-    expected.programs.map((p) => p.name.toUpperCase()),
+    expected.programs.map((p) => p.name),
   );
   await expect(section(page, 'categories').locator('.signup-home-chip')).toHaveText(
     expected.categories.map((c) => c.name.toUpperCase()),

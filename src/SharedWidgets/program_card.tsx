@@ -19,6 +19,8 @@ export interface ProgramCardProps {
   readonly program: CardProgram;
   /** Name sizes a / b / c. */
   readonly nameSizes?: TextSizes;
+  /** Whether the program name is upper-cased (it is shown as received otherwise). */
+  readonly nameUpperCase?: boolean;
   /** Whether the coach name is upper-cased (it is shown as received otherwise). */
   readonly coachUpperCase?: boolean;
 }
@@ -28,7 +30,12 @@ export function programCardWidth(screenWidth: number): number {
   return screenWidth >= 800 ? 375 : (screenWidth * 54) / 100;
 }
 
-export function ProgramCard({ program, nameSizes = [11, 12, 15], coachUpperCase = false }: ProgramCardProps) {
+export function ProgramCard({
+  program,
+  nameSizes = [11, 12, 15],
+  nameUpperCase = true,
+  coachUpperCase = false,
+}: ProgramCardProps) {
   const screen = useScreen();
   const context = useScreenContext();
   const width = programCardWidth(screen.width);
@@ -46,7 +53,7 @@ export function ProgramCard({ program, nameSizes = [11, 12, 15], coachUpperCase 
         style={{ height: width * 0.6 }}
       />
       <span className="program-card-name" style={{ fontSize: screen.text(...nameSizes) }}>
-        {program.name.toUpperCase()}
+        {nameUpperCase ? program.name.toUpperCase() : program.name}
       </span>
       <span className="program-card-coach" style={{ fontSize: screen.text(6, 8, 10) }}>
         {coachUpperCase ? program.athleteName.toUpperCase() : program.athleteName}

@@ -39,7 +39,11 @@ function Section({ title, name, children }: { title: string; name: string; child
 function Recommendations() {
   const state = useCubitState(useHolder(RecommendationsCubit));
   return byState(state, ({ data }) =>
-    data.length === 0 ? <EmptyData /> : <ProgramCardRow programs={data} nameSizes={[10, 12, 14]} />,
+    data.length === 0 ? (
+      <EmptyData />
+    ) : (
+      <ProgramCardRow programs={data} nameSizes={[10, 12, 14]} nameUpperCase={false} />
+    ),
   );
 }
 
