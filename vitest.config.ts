@@ -3,7 +3,11 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // Ionic's React components need their browser build: the server build never
+  // sets their properties or listens to their events.
+  resolve: { conditions: ['browser', 'development', 'module', 'import', 'default'] },
   test: {
+    server: { deps: { inline: ['@lit/react', '@stencil/react-output-target', '@ionic/react'] } },
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],

@@ -19,6 +19,9 @@ export async function startSignedIn(page: Page, email: string): Promise<void> {
 }
 
 export async function closeSheet(page: Page): Promise<void> {
-  await page.locator('ion-modal.program-switcher').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+  // The shell and the home screen each have a switcher; at most one is presented.
+  await page
+    .locator('ion-modal.program-switcher')
+    .evaluateAll((modals: HTMLIonModalElement[]) => Promise.all(modals.map((modal) => modal.dismiss())));
   await expect(sheet(page)).toBeHidden();
 }

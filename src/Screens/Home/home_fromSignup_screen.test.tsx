@@ -158,7 +158,7 @@ describe('HomeFromSignUpScreen', () => {
       section: 'recommendations',
       answer: loaded.recommendations,
       kind: 'Loaded',
-      shows: ['POWER BASE', 'MOBILITY FLOW'],
+      shows: ['Power Base', 'Mobility Flow'],
     },
     {
       name: 'no recommendations',
@@ -239,7 +239,7 @@ describe('HomeFromSignUpScreen', () => {
     {
       name: 'a card opens the program page with the id',
       section: 'recommendations',
-      tap: 'MOBILITY FLOW',
+      tap: 'Mobility Flow',
       route: 'program',
       args: [12],
     },
