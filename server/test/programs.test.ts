@@ -42,7 +42,14 @@ describe('checkout and ownership', () => {
 
     const done = await svc.raw(url.pathname, { method: 'POST' });
     expect(done.status).toBe(200);
-    expect(await done.text()).toMatch(/Return to the app/);
+    const finished = await done.text();
+    expect(finished).toMatch(/Return to the app/);
+    // The page tells the app it is done, under the page's own script nonce, and closes itself.
+    const nonce = /script-src 'nonce-([^']+)'/.exec(done.headers.get('content-security-policy') ?? '')?.[1];
+    expect(finished).toContain(`<script nonce="${nonce}">`);
+    expect(finished).toContain('new BroadcastChannel("quorvel-checkout")');
+    expect(finished).toContain('{"kind":"checkout-finished","programId":3}');
+    expect(finished).toContain('window.close()');
     expect((await details(token, 3)).is_purchased).toBe(1);
     const mine = list(await svc.call('GET', '/programs/my-programs', { token }));
     expect(mine).toMatchObject([{ athlete_id: 1, programs: [{ id: 3, is_purchased: 1, opened: 0 }] }]);

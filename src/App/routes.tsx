@@ -15,6 +15,10 @@ const loaders = {
   signUpQuiz: () => import('../Screens/Auth/SignUp/signup_quiz_screen'),
   forgetPassword: () => import('../Screens/Auth/forgetPassword_screen'),
   resetPassword: () => import('../Screens/Auth/resetPassword_screen'),
+  program: () => import('../Screens/Home/program_screen'),
+  categories: () => import('../Screens/Home/categories_screen'),
+  coach: () => import('../Screens/Home/coach_screen'),
+  search: () => import('../Screens/Home/search_screen'),
 };
 
 const SplashScreen = lazy(loaders.splash);
@@ -26,6 +30,10 @@ const SignUpScreen = lazy(loaders.signUp);
 const SignUpQuizScreen = lazy(loaders.signUpQuiz);
 const ForgetPasswordScreen = lazy(loaders.forgetPassword);
 const ResetPasswordScreen = lazy(loaders.resetPassword);
+const ProgramScreen = lazy(loaders.program);
+const CategoriesScreen = lazy(loaders.categories);
+const CoachScreen = lazy(loaders.coach);
+const SearchScreen = lazy(loaders.search);
 
 /**
  * Fetches every screen's code once the first screen is up, so that moving on
@@ -50,12 +58,12 @@ export const routes = {
   signUpQuiz: () => page(<SignUpQuizScreen />),
   forgetPassword: () => page(<ForgetPasswordScreen />),
   resetPassword: () => page(<ResetPasswordScreen />),
+  program: (programId: number) => page(<ProgramScreen programId={programId} />),
+  categories: (categoryName: string, categoryId: number) =>
+    page(<CategoriesScreen categoryName={categoryName} categoryId={categoryId} />),
+  coach: (athleteId: number) => page(<CoachScreen athleteId={athleteId} />),
+  search: () => page(<SearchScreen />),
   // Screens still to come; each shows what it was opened with.
-  program: (id: number) => page(<PlaceholderPage name="ProgramScreen" args={[id]} />),
-  categories: (name: string, id: number) =>
-    page(<PlaceholderPage name="CategoriesScreen" args={[name, id]} />),
-  coach: (athleteId: number) => page(<PlaceholderPage name="CoachScreen" args={[athleteId]} />),
-  search: () => page(<PlaceholderPage name="SearchScreen" args={[]} />),
   workoutSummary: (title: string, duration: string, summary: string, status: number, id: number) =>
     page(<PlaceholderPage name="WorkoutSummaryScreen" args={[title, duration, summary, status, id]} />),
   videoPlayer: (details: DataDetails) =>

@@ -1,7 +1,7 @@
 // A page that stands for a screen not built yet. Pushed pages show what they
 // were opened with and a back arrow, so that no tap leads to a dead end.
 import { IonContent } from '@ionic/react';
-import { MyApplication, useScreenContext } from '../App/myApplication';
+import { BackButton } from '../SharedWidgets/back_button';
 
 export interface PlaceholderPageProps {
   readonly name: string;
@@ -9,26 +9,10 @@ export interface PlaceholderPageProps {
   readonly args?: readonly unknown[];
 }
 
-function BackArrow() {
-  const context = useScreenContext();
-  return (
-    <button
-      type="button"
-      className="placeholder-back"
-      aria-label="Back"
-      onClick={() => void MyApplication.pop(context)}
-    >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M15 5 8 12l7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-      </svg>
-    </button>
-  );
-}
-
 export function PlaceholderPage({ name, args }: PlaceholderPageProps) {
   return (
     <IonContent>
-      {args && <BackArrow />}
+      {args && <BackButton className="placeholder-back" />}
       <div
         className="placeholder-page"
         data-screen={name}

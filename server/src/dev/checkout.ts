@@ -18,6 +18,14 @@ interface CheckoutRow {
   owned: number;
 }
 
+/** The channel the app listens on while its checkout window is open. */
+export const checkoutChannel = 'quorvel-checkout';
+
+function finishedScript(programId: number): string {
+  const message = JSON.stringify({ kind: 'checkout-finished', programId });
+  return `try{const c=new BroadcastChannel(${JSON.stringify(checkoutChannel)});c.postMessage(${message});c.close()}catch(e){}window.close();`;
+}
+
 export function checkoutRoutes(ctx: ServiceContext): Hono {
   const { db } = ctx;
   const routes = new Hono();
@@ -90,6 +98,9 @@ export function checkoutRoutes(ctx: ServiceContext): Hono {
       c,
       'Purchase complete',
       `<h1>Purchase complete</h1><div class="card"><p>You now own <strong>${escapeHtml(result.row.program_name)}</strong>.</p></div><p>Return to the app to start training.</p>`,
+      // Tells the app's windows on this origin that the checkout is over, and
+      // closes the window the app opened for it (browsers let a script-opened window close itself).
+      { script: finishedScript(result.row.program_id) },
     );
   });
 
