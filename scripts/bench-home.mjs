@@ -5,15 +5,7 @@
 // had finished before it started), and the number of serial rounds.
 //
 //   npm run bench:home               (RUNS=7 RTT_MS=150 to change the defaults)
-import {
-  demoToken,
-  firstFrameWith,
-  launchBrowser,
-  median,
-  serveBuild,
-  signedInPage,
-  timings,
-} from './bench-session.mjs';
+import { coldStartUntil, demoToken, launchBrowser, median, serveBuild } from './bench-session.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const rttMs = Number(process.env.RTT_MS ?? 150);
@@ -35,11 +27,7 @@ function rounds(entries) {
 }
 
 async function oneStart(browser, token) {
-  const { context, page } = await signedInPage(browser, { token, rttMs });
-  await page.goto(origin, { waitUntil: 'commit' });
-  const shown = await firstFrameWith(page, content);
-  const entries = (await timings(page)).filter((e) => e.start <= shown);
-  await context.close();
+  const { shown, entries } = await coldStartUntil(browser, { origin, token, rttMs }, content);
   return { shown, requests: rounds(entries) };
 }
 

@@ -22,7 +22,9 @@ export async function serveBuild({ outDir, port }) {
   ]);
   if (built !== 0) process.exit(built);
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  // Its own process group, so that stopping it also stops what npx started.
   const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
@@ -39,7 +41,7 @@ export async function serveBuild({ outDir, port }) {
   return {
     origin: `http://localhost:${port}`,
     stop() {
-      service.kill('SIGTERM');
+      process.kill(-service.pid, 'SIGTERM');
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -104,3 +106,13 @@ export async function firstFrameWith(page, selector) {
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** One signed-in cold start until `selector` is drawn: when, and the requests started until then. */
+export async function coldStartUntil(browser, { origin, token, rttMs }, selector) {
+  const { context, page } = await signedInPage(browser, { token, rttMs });
+  await page.goto(origin, { waitUntil: 'commit' });
+  const shown = await firstFrameWith(page, selector);
+  const entries = (await timings(page)).filter((e) => e.start <= shown);
+  await context.close();
+  return { shown, entries };
+}

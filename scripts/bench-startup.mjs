@@ -5,15 +5,7 @@
 // and when the first screen was shown.
 //
 //   npm run bench:startup            (RUNS=7 RTT_MS=150 to change the defaults)
-import {
-  demoToken,
-  firstFrameWith,
-  launchBrowser,
-  median,
-  serveBuild,
-  signedInPage,
-  timings,
-} from './bench-session.mjs';
+import { coldStartUntil, demoToken, launchBrowser, median, serveBuild } from './bench-session.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const rttMs = Number(process.env.RTT_MS ?? 150);
@@ -27,15 +19,8 @@ function label(url) {
   return pathname === '/' ? 'document' : pathname.replace(/^\/assets\//, '');
 }
 
-async function oneStart(browser, token) {
-  const { context, page } = await signedInPage(browser, { token, rttMs });
-  await page.goto(origin, { waitUntil: 'commit' });
-  // The first screen is on the navigation stack.
-  const shown = await firstFrameWith(page, 'ion-nav > .ion-page');
-  const entries = await timings(page);
-  await context.close();
-  return { shown, entries: entries.filter((e) => e.start <= shown) };
-}
+// The first screen is on the navigation stack.
+const oneStart = (browser, token) => coldStartUntil(browser, { origin, token, rttMs }, 'ion-nav > .ion-page');
 
 try {
   const token = await demoToken(origin);

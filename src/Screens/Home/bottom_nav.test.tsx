@@ -1,11 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenContextProvider } from '../../App/myApplication';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
-import { appHolders } from '../../Data/Cubit/holders';
-import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
-import { holderServices } from '../../Data/Cubit/services';
-import { fakeNav } from '../../test/fakeNav';
+import { renderScreen, stubFetch } from '../../test/renderScreen';
 import BottomNav, { type EntryMode } from './bottom_nav';
 
 const userData = {
@@ -34,27 +30,17 @@ function answer(userDataAnswer: UserDataAnswer): void {
 /** What the shell itself asks for on start; the home tab's screen asks for its own sections besides. */
 const shellStartPaths = ['/users/user-data', '/programs/my-programs'];
 
-function requested(): string[] {
-  return fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^.*\/api/, ''));
-}
+let requested: () => string[];
 
 function renderShell(entryMode: EntryMode, selectedIndex = 1) {
-  const { context } = fakeNav();
-  return render(
-    <HolderRegistryContext.Provider
-      value={new HolderRegistry(appHolders, holderServices({ init: async () => undefined }))}
-    >
-      <ScreenContextProvider.Provider value={context}>
-        <BottomNav entryMode={entryMode} selectedIndex={selectedIndex} />
-      </ScreenContextProvider.Provider>
-    </HolderRegistryContext.Provider>,
-  );
+  return renderScreen(<BottomNav entryMode={entryMode} selectedIndex={selectedIndex} />);
 }
 
 beforeEach(() => {
   resetSharedPrefsForTests();
-  fetchMock = vi.fn();
-  vi.stubGlobal('fetch', fetchMock);
+  const stub = stubFetch();
+  fetchMock = stub.fetchMock;
+  requested = () => stub.paths(false);
   // The programs holder writes its group count to the console.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

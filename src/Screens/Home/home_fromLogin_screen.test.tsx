@@ -1,17 +1,14 @@
-import { render, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenContextProvider } from '../../App/myApplication';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
-import { appHolders } from '../../Data/Cubit/holders';
-import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
-import { holderServices } from '../../Data/Cubit/services';
 import {
   type Data as CoachGroup,
   UserProgramsModel,
 } from '../../Data/Models/Home/Programs/user_programs_model';
 import { showToast } from '../../Platform/toast';
 import { type FakeNav, fakeNav } from '../../test/fakeNav';
+import { renderScreen, stubFetch } from '../../test/renderScreen';
 import HomeFromLoginScreen, { tabFor } from './home_fromLogin_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -40,23 +37,10 @@ function answer(programs: ProgramsAnswer): void {
   });
 }
 
-function requested(): string[] {
-  return fetchMock.mock.calls.map(([url]) => {
-    const { pathname, search } = new URL(String(url));
-    return pathname.replace(/^.*\/api/, '') + search;
-  });
-}
+let requested: () => string[];
 
 function renderHome(nav: FakeNav = fakeNav()) {
-  const registry = new HolderRegistry(appHolders, holderServices({ init: async () => undefined }));
-  render(
-    <HolderRegistryContext.Provider value={registry}>
-      <ScreenContextProvider.Provider value={nav.context}>
-        <HomeFromLoginScreen />
-      </ScreenContextProvider.Provider>
-    </HolderRegistryContext.Provider>,
-  );
-  return registry;
+  return renderScreen(<HomeFromLoginScreen />, nav).registry;
 }
 
 const programRequests = (id: number) => [
@@ -69,8 +53,9 @@ beforeEach(() => {
   resetSharedPrefsForTests();
   sharedPrefs.athleteName.value = 'Maya Okafor';
   sharedPrefs.programId.value = 2;
-  fetchMock = vi.fn();
-  vi.stubGlobal('fetch', fetchMock);
+  const stub = stubFetch();
+  fetchMock = stub.fetchMock;
+  requested = () => stub.paths();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
