@@ -1,7 +1,7 @@
 // The home of a signed-in user without programs: recommended programs,
 // categories and coaches, each section following its app-wide holder, and a
 // note that bought programs will show here. Pulling down loads all three again.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../App/screenUnits';
 import { type FeatureState, useCubitState } from '../../Data/Cubit/cubit';
@@ -10,6 +10,7 @@ import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
 import { RecommendationsCubit } from '../../Data/Cubit/Home/Programs/recommendations_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
 import { ProgramCardRow } from '../../SharedWidgets/program_card';
+import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { CategoryChip } from './Components/category_chip';
 import { CoachEntry } from './Components/coach_entry';
@@ -74,13 +75,10 @@ export default function HomeFromSignUpScreen() {
   const reload = useSignUpHomeLoads();
   const screen = useScreen();
   // The control closes once every answer is in.
-  const refresh = (event: RefresherCustomEvent) => void reload().then(() => event.detail.complete());
 
   return (
     <IonContent className="signup-home" data-screen="HomeFromSignUpScreen">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Refresher onRefresh={reload} />
       <div className="signup-home-column" style={{ paddingBottom: screen.h(4) }}>
         <Section title="WE RECOMMEND" name="recommendations">
           <Recommendations />

@@ -1,7 +1,6 @@
 // The program switcher: a bottom sheet listing the user's programs by coach,
 // one row per coach with a chip per program. What a chip does is the opener's
 // business (the shell and the home screen switch differently).
-import { IonModal } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 import { useObservable } from '../../../App/observable';
 import { useScreen } from '../../../App/screenUnits';
@@ -14,6 +13,7 @@ import type {
   UeserProgram,
 } from '../../../Data/Models/Home/Programs/user_programs_model';
 import { NetworkImage } from '../../../SharedWidgets/network_image';
+import { SheetModal } from '../../../SharedWidgets/sheet_modal';
 import { EmptyData, LoadingIndicator, Oops } from '../../../SharedWidgets/state_displays';
 import { switcherHeight } from '../shell_rules';
 
@@ -110,6 +110,8 @@ function Groups({ onPick, variant, onRowTap }: RowsProps) {
   ));
 }
 
+const sheetBreakpoints = [0, 1];
+
 export interface ProgramSwitcherProps {
   readonly isOpen: boolean;
   readonly onClose: () => void;
@@ -128,11 +130,11 @@ export function ProgramSwitcher({ isOpen, onClose, onPick, variant, onRowTap }: 
   const screen = useScreen();
   const height = switcherHeight(screen.height, sharedPrefs.userPrograms.length);
   return (
-    <IonModal
+    <SheetModal
       className="program-switcher"
       isOpen={isOpen}
       onDidDismiss={onClose}
-      breakpoints={[0, 1]}
+      breakpoints={sheetBreakpoints}
       initialBreakpoint={1}
       handle={false}
       style={{ '--height': `${height}px` } as CSSProperties}
@@ -147,6 +149,6 @@ export function ProgramSwitcher({ isOpen, onClose, onPick, variant, onRowTap }: 
         <div className="switcher-divider" />
         <Groups onPick={onPick} variant={variant} onRowTap={onRowTap} />
       </div>
-    </IonModal>
+    </SheetModal>
   );
 }
