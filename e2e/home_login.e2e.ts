@@ -1,7 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { screen, toast } from './support/app';
-import { demoAccount } from './support/service';
-import { bar, homeItem, sheet, startSignedIn } from './support/shell';
+import { accountOwning, demoAccount } from './support/service';
+import { bar, homeItem, sheet, startSignedIn, startWithSession } from './support/shell';
 
 const home = (page: Page) => screen(page, 'HomeFromLoginScreen');
 const tab = (page: Page, name: 'WORKOUTS' | 'ABOUT') => home(page).getByRole('tab', { name });
@@ -17,8 +17,14 @@ function apiRequests(page: Page): Request[] {
 
 test("the home title is the opened program's coach; a program never opened starts on ABOUT", async ({
   page,
+  request,
 }) => {
-  await startSignedIn(page, demoAccount.email);
+  // An account of its own: the switch below opens program 8 for good.
+  const account = await accountOwning(request, [
+    { id: 1, opened: true },
+    { id: 8, opened: false },
+  ]);
+  await startWithSession(page, account.token);
   await expect(home(page).locator('.home-title')).toHaveText('MAYA OKAFOR');
   await expect(home(page).locator('img.home-title-chevron')).toHaveAttribute(
     'src',
@@ -42,8 +48,16 @@ test("the home title is the opened program's coach; a program never opened start
   await expect(tab(page, 'WORKOUTS')).toHaveAttribute('aria-selected', 'true');
 });
 
-test("the home screen's own switcher loads the program without telling the service", async ({ page }) => {
-  await startSignedIn(page, 'one.coach@quorvel.app');
+test("the home screen's own switcher loads the program without telling the service", async ({
+  page,
+  request,
+}) => {
+  // Two programs of one coach, the second never opened.
+  const account = await accountOwning(request, [
+    { id: 4, opened: true },
+    { id: 5, opened: false },
+  ]);
+  await startWithSession(page, account.token);
   await expect(tab(page, 'WORKOUTS')).toHaveAttribute('aria-selected', 'true');
   await home(page).locator('.home-title-row').click();
   await expect(sheet(page)).toBeVisible();

@@ -56,3 +56,24 @@ export async function storeSession(page: Page, token: string | undefined, signed
     [token ?? null, signedIn ?? null] as const,
   );
 }
+
+/**
+ * A new account of its own that owns `programs`, bought in that order through
+ * the service's checkout page; those marked `opened` have been opened once.
+ * Tests that change what was opened use one, so that no other test sees it.
+ */
+export async function accountOwning(
+  request: APIRequestContext,
+  programs: readonly { id: number; opened: boolean }[],
+): Promise<Account> {
+  const account = await registerAccount(request);
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${account.token}` };
+  for (const { id, opened } of programs) {
+    const checkout = await request.post('/api/payments/checkout', { form: { program_id: id }, headers });
+    const { url } = (await checkout.json()).data;
+    const done = await request.post(new URL(url).pathname);
+    if (!done.ok()) throw new Error(`checkout of program ${id} refused: ${done.status()}`);
+    if (opened) await request.post('/api/programs/open-program', { form: { program_id: id }, headers });
+  }
+  return account;
+}

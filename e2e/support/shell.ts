@@ -11,7 +11,11 @@ export const sheet = (page: Page) =>
 
 /** Starts the app with a stored session of `email` and waits for the shell and its bar. */
 export async function startSignedIn(page: Page, email: string): Promise<void> {
-  const token = await signIn(page.request, email, demoAccount.password);
+  await startWithSession(page, await signIn(page.request, email, demoAccount.password));
+}
+
+/** Starts the app with a stored session of `token` and waits for the shell and its bar. */
+export async function startWithSession(page: Page, token: string): Promise<void> {
   await storeSession(page, token, true);
   await page.goto('/');
   await expect(page.locator(loginShell)).toBeVisible();

@@ -3,7 +3,7 @@
 // program's schedule (WORKOUTS) and its description (ABOUT).
 import 'swiper/css';
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
@@ -80,13 +80,25 @@ export default function HomeFromLoginScreen() {
     });
   });
 
+  // The tab to show: the pages follow it, whether it was tapped, swiped to or
+  // set by a change of the opened program.
+  const [target, setTarget] = useState<number>(initialTab);
+  const show = useCallback((index: number) => {
+    setTarget(index);
+    setSelected(index);
+    setShown((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+  }, []);
+  useEffect(() => {
+    if (swiper && !swiper.destroyed && swiper.activeIndex !== target) swiper.slideTo(target, tabMoveMs);
+  }, [target, swiper]);
+
   // Every change of the opened program moves the tabs to where that program starts.
   const shownFor = useRef(programOpened);
   useEffect(() => {
     if (shownFor.current === programOpened) return;
     shownFor.current = programOpened;
-    swiper?.slideTo(tabFor(programOpened), tabMoveMs);
-  }, [programOpened, swiper]);
+    show(tabFor(programOpened));
+  }, [programOpened, show]);
 
   useBackAction(pageRef, () => {
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 0));
@@ -106,16 +118,12 @@ export default function HomeFromLoginScreen() {
           </span>
           <img src="assets/images/chevron-down.svg" alt="" className="home-title-chevron" />
         </button>
-        <TabBar selected={selected} onSelect={(index) => swiper?.slideTo(index, tabMoveMs)} />
+        <TabBar selected={selected} onSelect={show} />
         <Swiper
           className="home-tab-pages"
           initialSlide={initialTab}
           onSwiper={setSwiper}
-          onSlideChange={(instance) => {
-            const index = instance.activeIndex;
-            setSelected(index);
-            setShown((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
-          }}
+          onSlideChange={(instance) => show(instance.activeIndex)}
         >
           <SwiperSlide>{shown.has(0) && <WorkoutsPage coachName={athleteName} />}</SwiperSlide>
           <SwiperSlide>{shown.has(1) && <AboutPage />}</SwiperSlide>
