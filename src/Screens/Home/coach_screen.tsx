@@ -2,11 +2,12 @@
 // description, the number of plans, the coach's programs as cards and the
 // coach's Instagram. The page is opened with the coach's id and finds the
 // coach in the athletes list, which it reloads when it opens.
-
+import type { ReactNode } from 'react';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { AthletesListCubit } from '../../Data/Cubit/Home/Athletes/athletesList_cubit';
+import type { AthletesListState } from '../../Data/Cubit/Home/Athletes/athletesList_state';
 import { useHolder } from '../../Data/Cubit/registry';
 import type { Athletes } from '../../Data/Models/Home/Athletes/athletes_list_model';
 import { jsonText } from '../../Data/Models/json';
@@ -69,41 +70,44 @@ function CoachDetails({ coach }: { coach: Athletes }) {
   );
 }
 
+/** The page by the list's state: the coach found in it, or the display of its state. */
+function CoachBody({ state, coach }: { state: AthletesListState; coach: Athletes | undefined }): ReactNode {
+  if (state.kind === 'Loading') {
+    return (
+      <HeaderlessPage>
+        <LoadingIndicator />
+      </HeaderlessPage>
+    );
+  }
+  if (state.kind !== 'Loaded') {
+    return (
+      <HeaderlessPage>
+        <Oops />
+      </HeaderlessPage>
+    );
+  }
+  // A coach missing from the list: an empty page, with the way back kept.
+  if (coach === undefined) return <HeaderlessPage />;
+  return (
+    <CollapsingHeaderPage
+      picture={jsonText(coach.cover)}
+      title={coach.name.toUpperCase()}
+      titleShown={(flags) => flags.compact}
+    >
+      {() => <CoachDetails coach={coach} />}
+    </CollapsingHeaderPage>
+  );
+}
+
 export default function CoachScreen({ athleteId }: CoachScreenProps) {
   const athletes = useHolder(AthletesListCubit);
   const state = useCubitState(athletes);
   const coach = useFoundCoach(state, athleteId);
   useOpeningCheck('CoachScreen', () => void athletes.getListAthletes());
-
-  let body: React.ReactNode;
-  if (state.kind === 'Loading')
-    body = (
-      <HeaderlessPage>
-        <LoadingIndicator />
-      </HeaderlessPage>
-    );
-  else if (state.kind !== 'Loaded')
-    body = (
-      <HeaderlessPage>
-        <Oops />
-      </HeaderlessPage>
-    );
-  // A coach missing from the list: an empty page, with the way back kept.
-  else if (coach === undefined) body = <HeaderlessPage />;
-  else
-    body = (
-      <CollapsingHeaderPage
-        picture={jsonText(coach.cover)}
-        title={coach.name.toUpperCase()}
-        titleShown={(flags) => flags.compact}
-      >
-        {() => <CoachDetails coach={coach} />}
-      </CollapsingHeaderPage>
-    );
-
   return (
-    <div className="coach-screen" data-screen="CoachScreen">
-      {body}
+    // The arguments on the root, as every pushed screen shows them.
+    <div className="coach-screen" data-screen="CoachScreen" data-args={JSON.stringify([athleteId])}>
+      <CoachBody state={state} coach={coach} />
     </div>
   );
 }

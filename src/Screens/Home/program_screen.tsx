@@ -104,6 +104,7 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
     <div
       className="program-screen"
       data-screen="ProgramScreen"
+      data-args={JSON.stringify([programId])}
       ref={pageRef}
       data-busy={busy ? '' : undefined}
     >
