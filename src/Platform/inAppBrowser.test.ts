@@ -48,4 +48,18 @@ describe('the in-app browser on the web', () => {
     window.dispatchEvent(new Event('focus'));
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
+
+  it('a page that cannot be opened gets the console line and is never reported closed', async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    vi.spyOn(document, 'hasFocus').mockReturnValue(true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onClosed = vi.fn();
+    await expect(openInAppBrowser('https://pay.example.test/c/3', onClosed)).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('Could not launch https://pay.example.test/c/3');
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    expect(onClosed).not.toHaveBeenCalled();
+  });
 });

@@ -10,9 +10,10 @@ export const checkoutChannel = 'quorvel-checkout';
 /**
  * Calls `onClosed` once, at the first sign that the user is back in the app
  * after the page: its "finished" message, or the app window regaining focus
- * or becoming visible after it lost them.
+ * or becoming visible after it lost them. Returns the function that stops
+ * watching without calling it.
  */
-function watchWebReturn(onClosed: () => void): void {
+function watchWebReturn(onClosed: () => void): () => void {
   const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(checkoutChannel);
   let away = document.visibilityState === 'hidden' || !document.hasFocus();
   const stop = () => {
@@ -36,6 +37,7 @@ function watchWebReturn(onClosed: () => void): void {
   window.addEventListener('blur', onAway);
   window.addEventListener('focus', onBack);
   document.addEventListener('visibilitychange', onVisibility);
+  return stop;
 }
 
 /**
@@ -49,6 +51,8 @@ export async function openInAppBrowser(address: string, onClosed: () => void): P
     return false;
   };
   if (!isWebAddress(address)) return refuse();
+  // A page that could not be opened is never closed: nothing is left listening for it.
+  let stopWatching: () => void = () => undefined;
   try {
     if (Capacitor.isNativePlatform()) {
       const { Browser } = await import('@capacitor/browser');
@@ -56,14 +60,16 @@ export async function openInAppBrowser(address: string, onClosed: () => void): P
         void listener.remove();
         onClosed();
       });
+      stopWatching = () => void listener.remove();
       await Browser.open({ url: address });
       return true;
     }
-    watchWebReturn(onClosed);
+    stopWatching = watchWebReturn(onClosed);
     // The page may close itself when it is done: it is opened as a script-opened window.
     window.open(address, '_blank', 'noopener');
     return true;
   } catch {
+    stopWatching();
     return refuse();
   }
 }

@@ -19,6 +19,8 @@ export interface ProgramCardProps {
   readonly program: CardProgram;
   /** Name sizes a / b / c. */
   readonly nameSizes?: TextSizes;
+  /** Coach name sizes a / b / c. */
+  readonly coachSizes?: TextSizes;
   /** Whether the program name is upper-cased (it is shown as received otherwise). */
   readonly nameUpperCase?: boolean;
   /** Whether the coach name is upper-cased (it is shown as received otherwise). */
@@ -33,6 +35,7 @@ export function programCardWidth(screenWidth: number): number {
 export function ProgramCard({
   program,
   nameSizes = [11, 12, 15],
+  coachSizes = [6, 8, 10],
   nameUpperCase = true,
   coachUpperCase = false,
 }: ProgramCardProps) {
@@ -55,7 +58,7 @@ export function ProgramCard({
       <span className="program-card-name" style={{ fontSize: screen.text(...nameSizes) }}>
         {nameUpperCase ? program.name.toUpperCase() : program.name}
       </span>
-      <span className="program-card-coach" style={{ fontSize: screen.text(6, 8, 10) }}>
+      <span className="program-card-coach" style={{ fontSize: screen.text(...coachSizes) }}>
         {coachUpperCase ? program.athleteName.toUpperCase() : program.athleteName}
       </span>
     </button>
