@@ -1,15 +1,10 @@
-// The about tab of the home screen: the program's video, facts, overview,
-// coach, the coach's other programs and the coach's social links.
-import { useState } from 'react';
 import { MyApplication, useScreenContext } from '../../../App/myApplication';
 import { useOpeningCheck } from '../../../App/openingCheck';
 import { useScreen } from '../../../App/screenUnits';
 import { useCubitState } from '../../../Data/Cubit/cubit';
 import { AthletesListCubit } from '../../../Data/Cubit/Home/Athletes/athletesList_cubit';
-import type { AthletesListState } from '../../../Data/Cubit/Home/Athletes/athletesList_state';
 import { RelatedProgramsCubit } from '../../../Data/Cubit/Home/Programs/relatedPrograms_cubit';
 import { useHolder } from '../../../Data/Cubit/registry';
-import type { Athletes } from '../../../Data/Models/Home/Athletes/athletes_list_model';
 import type { DataDetails } from '../../../Data/Models/Home/Programs/program_details_model';
 import { launchWebAddress, launchWhatsApp } from '../../../Platform/urlLauncher';
 import { InstagramIcon, WhatsAppIcon } from '../../../SharedWidgets/brand_icons';
@@ -18,8 +13,9 @@ import { NetworkImage } from '../../../SharedWidgets/network_image';
 import { ProgramCardRow } from '../../../SharedWidgets/program_card';
 import { ProgramFacts } from '../../../SharedWidgets/program_facts';
 import { accentColor, LoadingIndicator } from '../../../SharedWidgets/state_displays';
+import { useFoundCoach } from './coach_lookup';
 import { RelatedProgramsSection, TabBottomSpace, TabHeading } from './program_tab_parts';
-import { findCoach, messagePhone, otherProgramsHeading } from './program_tabs_rules';
+import { messagePhone, otherProgramsHeading } from './program_tabs_rules';
 
 export interface TapTwoWidgetProps {
   readonly details: DataDetails;
@@ -68,27 +64,11 @@ function CoachCard({ details }: { details: DataDetails }) {
   );
 }
 
-function coachIn(state: AthletesListState, athleteId: number, previous: Athletes | undefined) {
-  return state.kind === 'Loaded' ? findCoach(state.data?.data.athletes ?? [], athleteId, previous) : previous;
-}
-
-/**
- * The coach's entry of the athletes list, looked up on every list the holder
- * publishes. Once found it stays, also through later lists without it.
- */
-function useKeptCoach(state: AthletesListState, athleteId: number): Athletes | undefined {
-  const [kept, setKept] = useState(() => ({ state, coach: coachIn(state, athleteId, undefined) }));
-  if (kept.state === state) return kept.coach;
-  const next = { state, coach: coachIn(state, athleteId, kept.coach) };
-  setKept(next);
-  return next.coach;
-}
-
 /** FOLLOW on Instagram and MESSAGE on WhatsApp, once the coach is found in the athletes list. */
 function SocialLinks({ athleteId }: { athleteId: number }) {
   const screen = useScreen();
   const state = useCubitState(useHolder(AthletesListCubit));
-  const coach = useKeptCoach(state, athleteId);
+  const coach = useFoundCoach(state, athleteId);
   if (state.kind === 'Loading') return <LoadingIndicator />;
   if (state.kind !== 'Loaded' || coach === undefined) return null;
   const labelSize = { fontSize: screen.text(10, 12, 14) };
