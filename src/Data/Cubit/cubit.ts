@@ -87,10 +87,18 @@ export interface RunOptions<R> {
   readonly onSuccess?: (record: R) => unknown;
   /** Whether Loaded carries the record (most holders) or nothing. */
   readonly carry?: boolean;
+  /**
+   * Publish the outcome only while no later request of this holder has
+   * started: a slower earlier answer then never replaces a later one's.
+   */
+  readonly latestOnly?: boolean;
 }
 
 /** A holder whose operations each wrap one service request. */
 export class RequestCubit<R> extends Cubit<FeatureState<R>> {
+  /** Requests started so far; tells a `latestOnly` request whether it is still the newest. */
+  private started = 0;
+
   constructor(protected readonly states: StateFamily<R>) {
     super(new states.Initial());
   }
@@ -99,28 +107,36 @@ export class RequestCubit<R> extends Cubit<FeatureState<R>> {
    * Loading, then start the request; on completion Loaded (after the
    * follow-up) or Error. A request that throws, at once or later, ends in
    * Error like one that yields no record. The returned promise settles after
-   * the last state is published and never rejects: callers may ignore it.
+   * the last state is published (or, for a `latestOnly` request overtaken by
+   * a later one, dropped) and never rejects: callers may ignore it.
    */
   protected run(request: () => Promise<R | undefined>, options: RunOptions<R> = {}): Promise<void> {
     const { states } = this;
+    this.started += 1;
+    const ticket = this.started;
+    const current = () => !options.latestOnly || ticket === this.started;
+    const publish = (state: FeatureState<R>) => {
+      if (current()) this.emit(state);
+    };
     let pending: Promise<R | undefined>;
     try {
       this.emit(new states.Loading());
       pending = request();
     } catch {
-      this.emit(new states.Error());
+      publish(new states.Error());
       return Promise.resolve();
     }
     return pending
       .then(async (record) => {
         if (record === undefined) {
-          this.emit(new states.Error());
+          publish(new states.Error());
           return;
         }
+        if (!current()) return;
         await options.onSuccess?.(record);
-        this.emit(new states.Loaded(options.carry === false ? undefined : record));
+        publish(new states.Loaded(options.carry === false ? undefined : record));
       })
-      .catch(() => this.emit(new states.Error()));
+      .catch(() => publish(new states.Error()));
   }
 }
 

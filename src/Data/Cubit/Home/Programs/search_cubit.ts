@@ -12,7 +12,11 @@ export class SearchCubit extends RequestCubit<SearchModel> {
     this.program = services.program();
   }
 
+  /**
+   * Every keystroke sends its own search; only the newest one's answer is
+   * published, so the results always match the keyword last asked for.
+   */
   getSearch(keyword: string): Promise<void> {
-    return this.run(() => this.program.getSearch(keyword));
+    return this.run(() => this.program.getSearch(keyword), { latestOnly: true });
   }
 }
