@@ -3,7 +3,7 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 import type { DataDetails } from '../Data/Models/Home/Programs/program_details_model';
 import type { EntryMode } from '../Screens/Home/bottom_nav';
-import { PlaceholderPage } from '../Screens/placeholder_page';
+import type { VideoExerciseInput } from '../Screens/Home/video_exercise_input';
 
 const loaders = {
   splash: () => import('../Screens/OnBoarding/splash_screen'),
@@ -19,6 +19,12 @@ const loaders = {
   categories: () => import('../Screens/Home/categories_screen'),
   coach: () => import('../Screens/Home/coach_screen'),
   search: () => import('../Screens/Home/search_screen'),
+  workoutSummary: () => import('../Screens/Home/workout_summary_screen'),
+  exercises: () => import('../Screens/Home/exercises_screen'),
+  workoutComplete: () => import('../Screens/Home/workout_complete_screen'),
+  videoExercises: () => import('../Screens/Home/video_exercises_screen'),
+  longVideoExercise: () => import('../Screens/Home/long-video-exercise-screen'),
+  videoPlayer: () => import('../Screens/Home/video_play_screen'),
 };
 
 const SplashScreen = lazy(loaders.splash);
@@ -34,6 +40,12 @@ const ProgramScreen = lazy(loaders.program);
 const CategoriesScreen = lazy(loaders.categories);
 const CoachScreen = lazy(loaders.coach);
 const SearchScreen = lazy(loaders.search);
+const WorkoutSummaryScreen = lazy(loaders.workoutSummary);
+const ExercisesScreen = lazy(loaders.exercises);
+const WorkoutCompleteScreen = lazy(loaders.workoutComplete);
+const VideoExercisesScreen = lazy(loaders.videoExercises);
+const LongVideoExerciseScreen = lazy(loaders.longVideoExercise);
+const VideoPlayerScreen = lazy(loaders.videoPlayer);
 
 /**
  * Fetches every screen's code once the first screen is up, so that moving on
@@ -63,11 +75,23 @@ export const routes = {
     page(<CategoriesScreen categoryName={categoryName} categoryId={categoryId} />),
   coach: (athleteId: number) => page(<CoachScreen athleteId={athleteId} />),
   search: () => page(<SearchScreen />),
-  // Screens still to come; each shows what it was opened with.
-  workoutSummary: (title: string, duration: string, summary: string, status: number, id: number) =>
-    page(<PlaceholderPage name="WorkoutSummaryScreen" args={[title, duration, summary, status, id]} />),
-  videoPlayer: (details: DataDetails) =>
-    page(<PlaceholderPage name="VideoPlayerScreen" args={[details.id, details.name]} />),
+  workoutSummary: (title: string, duration: string, summary: string, status: number, scheduleId: number) =>
+    page(
+      <WorkoutSummaryScreen
+        title={title}
+        duration={duration}
+        summary={summary}
+        status={status}
+        scheduleId={scheduleId}
+      />,
+    ),
+  exercises: (scheduleId: number, name: string) =>
+    page(<ExercisesScreen scheduleId={scheduleId} name={name} />),
+  workoutComplete: (time: string, percentage: string, name: string) =>
+    page(<WorkoutCompleteScreen time={time} percentage={percentage} name={name} />),
+  videoExercises: (input: VideoExerciseInput) => page(<VideoExercisesScreen {...input} />),
+  longVideoExercise: (input: VideoExerciseInput) => page(<LongVideoExerciseScreen {...input} />),
+  videoPlayer: (details: DataDetails) => page(<VideoPlayerScreen details={details} />),
 };
 
 /** The screens a navigation move can lead to. */

@@ -8,6 +8,7 @@ import { SignUpCubit } from './Auth/signUp_cubit';
 import { AthletesListCubit } from './Home/Athletes/athletesList_cubit';
 import { CategoryProgramsCubit } from './Home/Programs/categoryPrograms_cubit';
 import { DiscoverCubit } from './Home/Programs/discover_cubit';
+import { ExercisesCubit } from './Home/Programs/exercises_cubit';
 import { FeaturedProgramsCubit } from './Home/Programs/featuredPrograms_cubit';
 import { PaymentCubit } from './Home/Programs/payment_cubit';
 import { ProgramDetailsCubit } from './Home/Programs/programDetails_cubit';
@@ -37,7 +38,7 @@ export const appHolders: readonly HolderClass<unknown>[] = [
   RelatedProgramsCubit,
   UserProgramsCubit,
   SchedulesCubit,
-  // The day's exercises holder joins here with the workout.
+  ExercisesCubit,
   SearchCubit,
   PaymentCubit,
   GetOnBoardingDataCubit,

@@ -7,6 +7,7 @@ import { GetUserDataModel } from '../Models/AccountSetting/getUserData_model';
 import { AthletesListModel } from '../Models/Home/Athletes/athletes_list_model';
 import { CategoryProgramsModel } from '../Models/Home/Programs/category_programs_model';
 import { DiscoverModel } from '../Models/Home/Programs/discover_model';
+import { ExercisesModel } from '../Models/Home/Programs/exercises_model';
 import { FeaturedProgramsModel } from '../Models/Home/Programs/featured_programs_model';
 import { PaymentModel } from '../Models/Home/Programs/payment_model';
 import { ProgramDetailsModel } from '../Models/Home/Programs/program_details_model';
@@ -24,6 +25,7 @@ import type { FeatureState } from './cubit';
 import { AthletesListCubit } from './Home/Athletes/athletesList_cubit';
 import { CategoryProgramsCubit } from './Home/Programs/categoryPrograms_cubit';
 import { DiscoverCubit } from './Home/Programs/discover_cubit';
+import { ExercisesCubit } from './Home/Programs/exercises_cubit';
 import { FeaturedProgramsCubit } from './Home/Programs/featuredPrograms_cubit';
 import { PaymentCubit } from './Home/Programs/payment_cubit';
 import { ProgramDetailsCubit } from './Home/Programs/programDetails_cubit';
@@ -151,6 +153,14 @@ const cases: Case[] = [
     path: '/programs/12/schedules',
     token: true,
     record: SchedulesModel,
+  },
+  {
+    name: 'Exercises',
+    load: (s) => start(new ExercisesCubit(s), (h) => h.getExercises(31)),
+    method: 'GET',
+    path: '/schedules/31/exercises',
+    token: true,
+    record: ExercisesModel,
   },
   {
     name: 'Search',

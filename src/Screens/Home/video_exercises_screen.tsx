@@ -1,0 +1,8 @@
+// A stand-in until the screen is built.
+import { PlaceholderPage } from '../placeholder_page';
+import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
+
+export default function VideoExercisesScreen(props: VideoExerciseInput) {
+  const record = videoRecord(props);
+  return <PlaceholderPage name="VideoExercisesScreen" args={[record.id, record.name]} />;
+}
