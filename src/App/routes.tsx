@@ -25,6 +25,9 @@ const loaders = {
   videoExercises: () => import('../Screens/Home/video_exercises_screen'),
   longVideoExercise: () => import('../Screens/Home/long-video-exercise-screen'),
   videoPlayer: () => import('../Screens/Home/video_play_screen'),
+  unlock: () => import('../Screens/Auth/unlock_screen'),
+  privacyPolicy: () => import('../Screens/Profile/privacy_policy_screen'),
+  termsOfUse: () => import('../Screens/Profile/termsOfUse_screen'),
 };
 
 const SplashScreen = lazy(loaders.splash);
@@ -46,6 +49,9 @@ const WorkoutCompleteScreen = lazy(loaders.workoutComplete);
 const VideoExercisesScreen = lazy(loaders.videoExercises);
 const LongVideoExerciseScreen = lazy(loaders.longVideoExercise);
 const VideoPlayerScreen = lazy(loaders.videoPlayer);
+const UnLockScreen = lazy(loaders.unlock);
+const PrivacyPolicyScreen = lazy(loaders.privacyPolicy);
+const TermsOfUseScreen = lazy(loaders.termsOfUse);
 
 /**
  * Fetches every screen's code once the first screen is up, so that moving on
@@ -92,6 +98,9 @@ export const routes = {
   videoExercises: (input: VideoExerciseInput) => page(<VideoExercisesScreen {...input} />),
   longVideoExercise: (input: VideoExerciseInput) => page(<LongVideoExerciseScreen {...input} />),
   videoPlayer: (details: DataDetails) => page(<VideoPlayerScreen details={details} />),
+  unlock: () => page(<UnLockScreen />),
+  privacyPolicy: () => page(<PrivacyPolicyScreen />),
+  termsOfUse: () => page(<TermsOfUseScreen />),
 };
 
 /** The screens a navigation move can lead to. */

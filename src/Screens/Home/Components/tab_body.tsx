@@ -1,6 +1,5 @@
-// The screen at one tab position of the shell. The profile is a stand-in
-// until its screen is built.
-import { PlaceholderPage } from '../../placeholder_page';
+// The screen at one tab position of the shell.
+import ProfilesScreen from '../../Profile/profile_screen';
 import ExploreScreen from '../explore_screen';
 import HomeFromLoginScreen from '../home_fromLogin_screen';
 import HomeFromSignUpScreen from '../home_fromSignup_screen';
@@ -15,6 +14,6 @@ export function TabBody({ screen }: { screen: TabScreenName }) {
     case 'HomeFromSignUpScreen':
       return <HomeFromSignUpScreen />;
     case 'ProfilesScreen':
-      return <PlaceholderPage name="ProfilesScreen" />;
+      return <ProfilesScreen />;
   }
 }

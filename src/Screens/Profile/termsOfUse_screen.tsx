@@ -1,0 +1,6 @@
+// A stand-in until the screen is built.
+import { PlaceholderPage } from '../placeholder_page';
+
+export default function TermsOfUseScreen() {
+  return <PlaceholderPage name="TermsOfUseScreen" args={[]} />;
+}
