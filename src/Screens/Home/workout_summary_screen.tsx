@@ -1,5 +1,20 @@
-// A stand-in until the screen is built.
-import { PlaceholderPage } from '../placeholder_page';
+// The summary of one training day, shown before its workout: title, length,
+// the completion tile that finishes or un-finishes the day, the warm-up, and
+// the way into the exercises.
+import { IonContent } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { MyApplication, useScreenContext } from '../../App/myApplication';
+import { useScreen } from '../../App/screenUnits';
+import { sharedPrefs } from '../../App/sharedPrefs';
+import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
+import { useHolder } from '../../Data/Cubit/registry';
+import { Program } from '../../Data/Repositories/program';
+import { BackButton } from '../../SharedWidgets/back_button';
+import { BtnWidget } from '../../SharedWidgets/button_widget';
+import { HtmlView } from '../../SharedWidgets/html_view';
+import { useCompletion } from './Components/summary_completion';
+import { SummaryCompletionTile } from './Components/summary_completion_tile';
+import './workout_summary_screen.css';
 
 export interface WorkoutSummaryScreenProps {
   readonly title: string;
@@ -12,6 +27,8 @@ export interface WorkoutSummaryScreenProps {
   readonly scheduleId: number;
 }
 
+const lightColor = '#EBEAEF';
+
 export default function WorkoutSummaryScreen({
   title,
   duration,
@@ -19,7 +36,61 @@ export default function WorkoutSummaryScreen({
   status,
   scheduleId,
 }: WorkoutSummaryScreenProps) {
+  const screen = useScreen();
+  const context = useScreenContext();
+  const [program] = useState(() => new Program());
+  const schedules = useHolder(SchedulesCubit);
+  // The day list lives app-wide: reload it so that the home's workouts tab
+  // shows the new mark when the user is back there.
+  const reloadDays = useCallback(() => void schedules.getSchedules(sharedPrefs.programId.value), [schedules]);
+  const completion = useCompletion(program, scheduleId, status, reloadDays);
+  const small = screen.text(10, 12, 14);
+
+  const backToShell = () =>
+    void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 1));
+  const startWorkout = () =>
+    void MyApplication.navigateTo(context, context.routes.exercises(scheduleId, title));
+
+  // The system back is left to the navigation: it pops this screen.
   return (
-    <PlaceholderPage name="WorkoutSummaryScreen" args={[title, duration, summary, status, scheduleId]} />
+    <div
+      className="summary-screen"
+      data-screen="WorkoutSummaryScreen"
+      data-args={JSON.stringify([title, duration, summary, status, scheduleId])}
+    >
+      <header className="summary-bar">
+        <BackButton onBack={backToShell} />
+        <h1 className="summary-bar-title" style={{ fontSize: small }}>
+          SUMMARY
+        </h1>
+      </header>
+      <IonContent className="summary-content">
+        <div className="summary-column">
+          <h2 className="summary-title" style={{ fontSize: screen.text(16, 18, 20) }}>
+            {title.toUpperCase()}
+          </h2>
+          <p className="summary-duration" style={{ fontSize: small }}>
+            {`${duration} minutes`}
+          </p>
+          <SummaryCompletionTile completion={completion} />
+          <h3 className="summary-heading" style={{ fontSize: small }}>
+            WARMUP
+          </h3>
+          <HtmlView
+            className="summary-warmup"
+            html={summary}
+            styles={{ '*': { color: lightColor, fontSize: screen.text(11, 13, 15) } }}
+          />
+        </div>
+      </IonContent>
+      <div className="summary-start">
+        <BtnWidget
+          label="START WORKOUT"
+          onPress={startWorkout}
+          backgroundColor="#FFFFFF"
+          labelColor="#000000"
+        />
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,180 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../../App/routes';
+import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
+import { showToast } from '../../Platform/toast';
+import { renderScreen, stubFetch } from '../../test/renderScreen';
+import WorkoutSummaryScreen from './workout_summary_screen';
+
+vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+
+const scheduleId = 31;
+const finishPath = `/schedules/${scheduleId}/finish`;
+const unFinishPath = `/schedules/${scheduleId}/un-finish`;
+const schedulesPath = '/programs/6/schedules';
+
+const accepted = (data: unknown) => ({
+  status: 200,
+  body: { success: true, message: 'ok', code: 200, data },
+});
+const refused = { status: 422, body: { success: false, message: 'Not your day', code: 422, data: null } };
+const finished = accepted({ percentage: 40, duration: null });
+const unFinished = accepted({});
+const noDays = accepted({ schedules: [] });
+
+type Answer = { status: number; body: unknown };
+let answers: Map<string, Answer | Promise<Answer>>;
+let stub: ReturnType<typeof stubFetch>;
+let logs: string[];
+
+function renderSummary(status: number, summary = '<p>Jog <b>5 minutes</b></p>') {
+  return renderScreen(
+    <WorkoutSummaryScreen
+      title="Push day"
+      duration="45"
+      summary={summary}
+      status={status}
+      scheduleId={scheduleId}
+    />,
+  );
+}
+
+const tile = () => screen.getByRole('button', { name: /^COMPLETE/ });
+const label = () => document.querySelector('.summary-tile-label') as HTMLElement;
+const icon = () => document.querySelector('.summary-tile-icon') as HTMLElement;
+
+beforeEach(() => {
+  resetSharedPrefsForTests();
+  sharedPrefs.programId.value = 6;
+  answers = new Map([[schedulesPath, noDays]]);
+  stub = stubFetch();
+  stub.fetchMock.mockImplementation(async (url: string) => {
+    const path = new URL(String(url)).pathname.replace(/^.*\/api/, '');
+    const answer = await answers.get(path);
+    if (!answer) throw new TypeError(`nothing answers ${path}`);
+    return new Response(JSON.stringify(answer.body), { status: answer.status });
+  });
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  vi.mocked(showToast).mockClear();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('WorkoutSummaryScreen', () => {
+  it('shows the bar, the upper-cased title, the length in minutes and the warm-up, sanitised', () => {
+    renderSummary(0, '<p onclick="alert(1)">Jog</p><script>alert(2)</script>');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('SUMMARY');
+    expect(screen.getByRole('heading', { name: 'PUSH DAY' })).toBeTruthy();
+    expect(screen.getByText('45 minutes')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'WARMUP' })).toBeTruthy();
+    const warmup = document.querySelector('.summary-warmup') as HTMLElement;
+    expect(warmup.innerHTML).toBe('<p style="color: rgb(235, 234, 239); font-size: 13px;">Jog</p>');
+  });
+
+  it.each([
+    { status: 1, text: 'COMPLETED', color: 'rgb(0, 187, 255)', pressed: 'true' },
+    { status: 0, text: 'COMPLETE', color: 'rgb(187, 188, 188)', pressed: 'false' },
+    { status: 2, text: 'COMPLETE', color: 'rgb(187, 188, 188)', pressed: 'false' },
+  ])('a day of status $status opens with $text in $color', ({ status, text, color, pressed }) => {
+    renderSummary(status);
+    expect(label().textContent).toBe(text);
+    expect(label().style.color).toBe(color);
+    expect(icon().style.getPropertyValue('--tile-color')).toBe(
+      color === 'rgb(0, 187, 255)' ? '#00BBFF' : '#BBBCBC',
+    );
+    expect(tile().getAttribute('aria-pressed')).toBe(pressed);
+  });
+
+  it.each([
+    {
+      name: 'finish accepted',
+      status: 0,
+      path: finishPath,
+      answer: finished,
+      after: 'COMPLETED',
+      reload: true,
+    },
+    {
+      name: 'finish refused',
+      status: 0,
+      path: finishPath,
+      answer: refused,
+      after: 'COMPLETE',
+      reload: false,
+    },
+    {
+      name: 'un-finish accepted',
+      status: 1,
+      path: unFinishPath,
+      answer: unFinished,
+      after: 'COMPLETE',
+      reload: true,
+    },
+    {
+      name: 'un-finish refused',
+      status: 1,
+      path: unFinishPath,
+      answer: refused,
+      after: 'COMPLETED',
+      reload: false,
+    },
+  ])('toggle: $name', async ({ status, path, answer, after, reload }) => {
+    answers.set(path, answer);
+    renderSummary(status);
+    const before = label().textContent;
+    fireEvent.click(tile());
+    await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('false'));
+    expect(stub.paths(false).filter((p) => p.startsWith('/schedules/'))).toEqual([path]);
+    expect(label().textContent).toBe(after);
+    // The status and the label as they were when the request went out.
+    expect(logs.slice(0, 2)).toEqual([String(status), before]);
+    if (reload) await waitFor(() => expect(stub.paths(false)).toContain(schedulesPath));
+    else expect(stub.paths(false)).not.toContain(schedulesPath);
+    expect(vi.mocked(showToast).mock.calls.map(([message]) => message)).toEqual(
+      answer === refused ? ['Not your day'] : [],
+    );
+  });
+
+  it('a tap while the request runs sends nothing; the next tap after it sends the opposite', async () => {
+    let answerFinish: (answer: Answer) => void = () => undefined;
+    answers.set(finishPath, new Promise<Answer>((resolve) => (answerFinish = resolve)));
+    answers.set(unFinishPath, unFinished);
+    renderSummary(0);
+    const sentToDay = () => stub.paths(false).filter((p) => p.startsWith('/schedules/'));
+    fireEvent.click(tile());
+    await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('true'));
+    fireEvent.click(tile());
+    fireEvent.click(tile());
+    expect(sentToDay()).toEqual([finishPath]);
+    expect(label().textContent).toBe('COMPLETE');
+
+    answerFinish(finished);
+    await waitFor(() => expect(label().textContent).toBe('COMPLETED'));
+    fireEvent.click(tile());
+    await waitFor(() => expect(label().textContent).toBe('COMPLETE'));
+    expect(sentToDay()).toEqual([finishPath, unFinishPath]);
+  });
+
+  it('"START WORKOUT" pushes the exercises of the day with its title', async () => {
+    const exercises = vi.spyOn(routes, 'exercises');
+    const { nav } = renderSummary(0);
+    fireEvent.click(screen.getByRole('button', { name: 'START WORKOUT' }));
+    await waitFor(() => expect(nav.pushed).toHaveLength(1));
+    expect(exercises).toHaveBeenCalledWith(scheduleId, 'Push day');
+    expect(nav.pushed[0]).toBe(exercises.mock.results[0]?.value);
+  });
+
+  it('the back arrow replaces the whole stack with the shell on the home tab', async () => {
+    const bottomNav = vi.spyOn(routes, 'bottomNav');
+    const { nav } = renderSummary(0);
+    const setRoot = vi.spyOn(nav.context.nav, 'setRoot');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1));
+    expect(bottomNav).toHaveBeenCalledWith('login', 1);
+    expect(setRoot).toHaveBeenCalledWith(bottomNav.mock.results[0]?.value);
+  });
+});
