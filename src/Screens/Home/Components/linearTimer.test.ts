@@ -25,21 +25,33 @@ const stopped = (duration: number) => ({ duration, elapsed: 0, isEnd: true, runn
 const cases: Case[] = [
   {
     name: 'a 30-second rest one second in: 29 left',
-    steps: [['start', 30], ['wait', 1000]],
+    steps: [
+      ['start', 30],
+      ['wait', 1000],
+    ],
     broadcasts: [29],
     changes: ['started'],
     end: running(30, 1),
   },
   {
     name: 'a rest that runs out ends with 0 and forgets its length',
-    steps: [['start', 3], ['wait', 3000], ['wait', 5000]],
+    steps: [
+      ['start', 3],
+      ['wait', 3000],
+      ['wait', 5000],
+    ],
     broadcasts: [2, 1, 0],
     changes: ['started', 'ended'],
     end: stopped(0),
   },
   {
     name: 'start while running keeps the running countdown and its length',
-    steps: [['start', 30], ['wait', 2000], ['start', 10], ['wait', 1000]],
+    steps: [
+      ['start', 30],
+      ['wait', 2000],
+      ['start', 10],
+      ['wait', 1000],
+    ],
     broadcasts: [29, 28, 27],
     changes: ['started'],
     end: running(30, 3),
@@ -95,21 +107,35 @@ const cases: Case[] = [
   },
   {
     name: 'changeDuration restarts the count without a broadcast and keeps running',
-    steps: [['start', 60], ['wait', 2500], ['changeDuration', 63], ['wait', 500]],
+    steps: [
+      ['start', 60],
+      ['wait', 2500],
+      ['changeDuration', 63],
+      ['wait', 500],
+    ],
     broadcasts: [59, 58, 62],
     changes: ['started', 'adjusted'],
     end: running(63, 1),
   },
   {
     name: 'a page that slept catches up with the clock on its next tick',
-    steps: [['start', 30], ['wait', 1000], ['sleep', 9000], ['wait', 1000]],
+    steps: [
+      ['start', 30],
+      ['wait', 1000],
+      ['sleep', 9000],
+      ['wait', 1000],
+    ],
     broadcasts: [29, 19],
     changes: ['started'],
     end: running(30, 11),
   },
   {
     name: 'a sleep past the end ends at 0, not below',
-    steps: [['start', 5], ['sleep', 60000], ['wait', 1000]],
+    steps: [
+      ['start', 5],
+      ['sleep', 60000],
+      ['wait', 1000],
+    ],
     broadcasts: [0],
     changes: ['started', 'ended'],
     end: stopped(0),

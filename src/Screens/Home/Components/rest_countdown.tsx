@@ -44,6 +44,8 @@ export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock
     setSelectedState(seconds);
   };
   const [open, setOpen] = useState<OpenDialog>('none');
+  // A new rest redraws the bar even when its length and running state stay the same.
+  const [, redraw] = useState(0);
   const ended = useObservable(bar.isEndNotifier);
 
   useEffect(() => followRestNotification(bar), [bar]);
@@ -56,6 +58,7 @@ export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock
     ring.start(seconds);
     bar.stop();
     bar.start(seconds);
+    redraw((n) => n + 1);
   };
 
   return {
@@ -90,6 +93,7 @@ export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock
             ring.total = seconds;
             ring.start(seconds);
             bar.start(seconds);
+            redraw((n) => n + 1);
           }}
         />
       </>

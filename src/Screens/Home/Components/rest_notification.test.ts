@@ -3,13 +3,22 @@ import { LinearTimerController } from './linearTimer';
 import { followRestNotification } from './rest_notification';
 import { testClock } from './timer_test_clock';
 
-type Step = ['start', number] | ['wait', number] | ['stop'] | ['addTime'] | ['subtractTime'] | ['changeDuration', number];
+type Step =
+  | ['start', number]
+  | ['wait', number]
+  | ['stop']
+  | ['addTime']
+  | ['subtractTime']
+  | ['changeDuration', number];
 
 /** What the device was asked, as "schedule +<ms from the test's start>" and "cancel". */
 const cases: { name: string; steps: Step[]; asked: string[] }[] = [
   {
     name: 'a rest schedules the notification for its end',
-    steps: [['start', 30], ['wait', 31_000]],
+    steps: [
+      ['start', 30],
+      ['wait', 31_000],
+    ],
     asked: ['schedule +30000'],
   },
   {
@@ -34,7 +43,11 @@ const cases: { name: string; steps: Step[]; asked: string[] }[] = [
   },
   {
     name: 'a restart with a new length moves it to the new end',
-    steps: [['start', 60], ['wait', 2_000], ['changeDuration', 63]],
+    steps: [
+      ['start', 60],
+      ['wait', 2_000],
+      ['changeDuration', 63],
+    ],
     asked: ['schedule +60000', 'schedule +65000'],
   },
   {

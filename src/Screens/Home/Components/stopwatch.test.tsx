@@ -9,7 +9,12 @@ afterEach(() => vi.useRealTimers());
 describe('stopWatchStream', () => {
   it.each([
     { name: 'counts one a second', steps: [3_500], sleep: 0, counts: [1, 2, 3] },
-    { name: 'a page that slept counts the time it slept', steps: [1_000, 1_000], sleep: 7_000, counts: [1, 9] },
+    {
+      name: 'a page that slept counts the time it slept',
+      steps: [1_000, 1_000],
+      sleep: 7_000,
+      counts: [1, 9],
+    },
   ])('$name', async ({ steps, sleep, counts }) => {
     const clock = testClock();
     const heard: number[] = [];
@@ -38,13 +43,13 @@ describe('stopWatchStream', () => {
   });
 });
 
-describe('useStopwatch', () => {
-  let watch: Stopwatch;
-  function Digits() {
-    watch = useStopwatch(testClock());
-    return <span data-testid="seconds">{watch.seconds}</span>;
-  }
+let watch: Stopwatch;
+function Digits() {
+  watch = useStopwatch(testClock());
+  return <span data-testid="seconds">{watch.seconds}</span>;
+}
 
+describe('useStopwatch', () => {
   it('counts from the first render and keeps its last value once stopped', async () => {
     render(<Digits />);
     expect(screen.getByTestId('seconds').textContent).toBe('0');

@@ -66,16 +66,18 @@ export interface Stopwatch {
 
 /** Counts from the component's first render until `stop` or unmount. */
 export function useStopwatch(clock: TimerClock = systemClock): Stopwatch {
+  // The first clock given is the one it runs on.
+  const [ownClock] = useState(clock);
   const [seconds, setSeconds] = useState(0);
   const subscription = useRef<StopwatchSubscription | null>(null);
   const stopped = useRef(false);
 
   useEffect(() => {
     if (stopped.current) return;
-    const timerSubscription = stopWatchStream(clock).listen(setSeconds);
+    const timerSubscription = stopWatchStream(ownClock).listen(setSeconds);
     subscription.current = timerSubscription;
     return () => timerSubscription.cancel();
-  }, [clock]);
+  }, [ownClock]);
 
   const stop = useRef(() => {
     stopped.current = true;

@@ -29,7 +29,11 @@ interface Case {
 const cases: Case[] = [
   {
     name: 'starting with the total runs from the full rest',
-    steps: [['total', 30], ['start', 30], ['wait', 10_000]],
+    steps: [
+      ['total', 30],
+      ['start', 30],
+      ['wait', 10_000],
+    ],
     remaining: 20,
     status: 'forward',
     elapsed: 10,
@@ -37,7 +41,11 @@ const cases: Case[] = [
   },
   {
     name: 'starting with less than the total starts part-way',
-    steps: [['total', 60], ['start', 20], ['wait', 5_000]],
+    steps: [
+      ['total', 60],
+      ['start', 20],
+      ['wait', 5_000],
+    ],
     remaining: 15,
     status: 'forward',
     elapsed: 5,
@@ -45,7 +53,10 @@ const cases: Case[] = [
   },
   {
     name: 'starting with more than the total starts from the full rest',
-    steps: [['total', 10], ['start', 90]],
+    steps: [
+      ['total', 10],
+      ['start', 90],
+    ],
     remaining: 10,
     status: 'forward',
     elapsed: 0,
@@ -53,7 +64,11 @@ const cases: Case[] = [
   },
   {
     name: 'a rest that runs out completes once',
-    steps: [['total', 3], ['start', 3], ['wait', 5_000]],
+    steps: [
+      ['total', 3],
+      ['start', 3],
+      ['wait', 5_000],
+    ],
     remaining: 0,
     status: 'completed',
     elapsed: null,
@@ -61,7 +76,12 @@ const cases: Case[] = [
   },
   {
     name: 'frames missed while asleep lose no time',
-    steps: [['total', 30], ['start', 30], ['sleep', 12_000], ['wait', 16]],
+    steps: [
+      ['total', 30],
+      ['start', 30],
+      ['sleep', 12_000],
+      ['wait', 16],
+    ],
     remaining: 17.984,
     status: 'forward',
     elapsed: 12.016,
@@ -109,7 +129,12 @@ const cases: Case[] = [
   },
   {
     name: 'changeDuration sets a new total and goes back 5 seconds on it',
-    steps: [['total', 60], ['start', 60], ['wait', 2_000], ['changeDuration', 63]],
+    steps: [
+      ['total', 60],
+      ['start', 60],
+      ['wait', 2_000],
+      ['changeDuration', 63],
+    ],
     // 2 of 60 seconds had passed: value 1/30, minus 5/63.
     remaining: 63 * (1 - Math.max(0, 1 / 30 - 5 / 63)),
     status: 'forward',
@@ -135,7 +160,13 @@ const cases: Case[] = [
   },
   {
     name: 'a new total keeps the value and changes the pace',
-    steps: [['total', 30], ['start', 30], ['wait', 15_000], ['total', 60], ['wait', 6_000]],
+    steps: [
+      ['total', 30],
+      ['start', 30],
+      ['wait', 15_000],
+      ['total', 60],
+      ['wait', 6_000],
+    ],
     // Half way at 15 s; then 6 s of 60 is 0.1 more.
     remaining: 24,
     status: 'forward',
@@ -145,7 +176,12 @@ const cases: Case[] = [
   },
   {
     name: 'with a delay, the first start waits for it',
-    steps: [['total', 30], ['delay', 2], ['start', 30], ['wait', 1_000]],
+    steps: [
+      ['total', 30],
+      ['delay', 2],
+      ['start', 30],
+      ['wait', 1_000],
+    ],
     remaining: 30,
     status: 'dismissed',
     elapsed: null,
@@ -153,7 +189,12 @@ const cases: Case[] = [
   },
   {
     name: 'with a delay, the first start runs once it has passed',
-    steps: [['total', 30], ['delay', 2], ['start', 30], ['wait', 3_000]],
+    steps: [
+      ['total', 30],
+      ['delay', 2],
+      ['start', 30],
+      ['wait', 3_000],
+    ],
     remaining: 29,
     status: 'forward',
     elapsed: 1,
@@ -161,7 +202,14 @@ const cases: Case[] = [
   },
   {
     name: 'with a delayed start pending, the next start runs at once',
-    steps: [['total', 30], ['delay', 2], ['start', 30], ['wait', 4_000], ['start', 30], ['wait', 1_000]],
+    steps: [
+      ['total', 30],
+      ['delay', 2],
+      ['start', 30],
+      ['wait', 4_000],
+      ['start', 30],
+      ['wait', 1_000],
+    ],
     remaining: 29,
     status: 'forward',
     elapsed: 1,
@@ -169,7 +217,15 @@ const cases: Case[] = [
   },
   {
     name: 'reset forgets the pending delayed start: the next start waits again',
-    steps: [['total', 30], ['delay', 2], ['start', 30], ['wait', 3_000], ['reset'], ['start', 30], ['wait', 1_000]],
+    steps: [
+      ['total', 30],
+      ['delay', 2],
+      ['start', 30],
+      ['wait', 3_000],
+      ['reset'],
+      ['start', 30],
+      ['wait', 1_000],
+    ],
     remaining: 30,
     status: 'dismissed',
     elapsed: null,

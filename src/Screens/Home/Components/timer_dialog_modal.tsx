@@ -46,7 +46,7 @@ export function TimerDialogModal({ isOpen, label, children, ...props }: TimerDia
 
   const container = document.querySelector('ion-app') ?? document.body;
   return createPortal(
-    <ion-modal ref={ref} className="timer-dialog" aria-label={label}>
+    <ion-modal ref={ref} className="timer-dialog" aria-label={label} data-dialog={label}>
       <div className="ion-delegate-host timer-dialog-panel">{presented && children}</div>
     </ion-modal>,
     container,

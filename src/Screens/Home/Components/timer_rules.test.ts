@@ -71,7 +71,12 @@ describe('ringTexts', () => {
     { name: 'under a minute', remaining: 45, total: 60, texts: ['0:45', '01:00'] },
     { name: 'single-digit seconds are padded', remaining: 65, total: 600, texts: ['1:05', '10:00'] },
     { name: 'over', remaining: 0, total: 10, texts: ['0:00', '00:10'] },
-    { name: 'a lengthened total of 62.7 s shows its whole seconds', remaining: 62.7, total: 62.7, texts: ['1:03', '01:02'] },
+    {
+      name: 'a total lengthened to 62.7 s reads 63 s, like the bar',
+      remaining: 62.7,
+      total: 62.7,
+      texts: ['1:03', '01:03'],
+    },
   ])('$name', ({ remaining, total, texts }) => {
     const { remaining: left, total: whole } = ringTexts(remaining, total);
     expect([left, whole]).toEqual(texts);
@@ -167,7 +172,9 @@ describe('extensionPlan ("+ 5s")', () => {
 describe('customTimerChoices', () => {
   it('offers 60 lengths from 00:10 to 10:00 in steps of 10 seconds', () => {
     expect(customTimerChoices).toHaveLength(60);
-    expect(customTimerChoices.map((c) => c.seconds)).toEqual(Array.from({ length: 60 }, (_, i) => 10 * (i + 1)));
+    expect(customTimerChoices.map((c) => c.seconds)).toEqual(
+      Array.from({ length: 60 }, (_, i) => 10 * (i + 1)),
+    );
     expect([0, 5, 59].map((i) => customTimerChoices[i]?.label)).toEqual(['00:10', '01:00', '10:00']);
   });
 });

@@ -37,14 +37,19 @@ export function barLook(shown: number, totalSeconds: number): BarLook {
   return { drawn, icon: ink(0.25), minutes: ink(0.5), colon: ink(0.7), seconds: ink(0.8) };
 }
 
+function wholeSecondsUp(seconds: number): number {
+  return Math.max(0, Math.ceil(seconds - 1e-9));
+}
+
 /** The ring's two centre lines: the time left as m:ss, the total as mm:ss. */
 export function ringTexts(
   remainingSeconds: number,
   totalSeconds: number,
 ): { remaining: string; total: string } {
-  // Whole seconds still to go: a second shows until it has fully passed.
-  const left = Math.max(0, Math.ceil(remainingSeconds - 1e-9));
-  const total = Math.floor(totalSeconds);
+  // Whole seconds, rounded up: a second shows until it has fully passed, and a
+  // total lengthened part-way through a second reads like the bar's new length.
+  const left = wholeSecondsUp(remainingSeconds);
+  const total = wholeSecondsUp(totalSeconds);
   return {
     remaining: `${Math.floor(left / 60)}:${twoDigits(left % 60)}`,
     total: `${twoDigits(Math.floor(total / 60))}:${twoDigits(total % 60)}`,
