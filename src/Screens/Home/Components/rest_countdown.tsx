@@ -1,10 +1,22 @@
 // The rest countdown a workout screen holds: the bar with the remaining time,
-// the ring in the rest timer dialog, and the custom timer dialog. A stand-in
-// with the final shape until the countdown machinery is built.
-import { type ReactNode, useState } from 'react';
+// the ring in the rest timer dialog, and the custom timer dialog. The bar and
+// the ring count the same rest side by side; the selected rest duration is
+// the bar's full scale and the ring's total.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useObservable } from '../../../App/observable';
+import { CustomTimerDialog } from './custom_timer_dialog';
+import { LinearTimerController } from './linearTimer';
+import { followRestNotification } from './rest_notification';
+import { RestTimerDialog } from './rest_timer_dialog';
+import { systemClock, type TimerClock } from './timer_clock';
+import { TimerControllerWidget } from './timer_controler';
+import { TimerController } from './timer_controller';
 
 /** The screen that holds the countdown; "+ 5s" reads the bar's elapsed count a little differently on each. */
 export type RestHost = 'exercises' | 'video';
+
+/** The selected rest duration before any rest starts, and before the custom timer opens. */
+const initialRestSeconds = 10;
 
 export interface RestCountdown {
   /** Whether a rest runs: the host shows the bar instead of its timer icon. */
@@ -19,13 +31,72 @@ export interface RestCountdown {
   readonly dialogs: ReactNode;
 }
 
-export function useRestCountdown(_host: RestHost): RestCountdown {
-  const [running, setRunning] = useState(false);
+type OpenDialog = 'none' | 'rest' | 'custom';
+
+export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock): RestCountdown {
+  const [bar] = useState(() => new LinearTimerController(clock));
+  const [ring] = useState(() => new TimerController(clock));
+  const [selected, setSelectedState] = useState(initialRestSeconds);
+  // Handlers read the latest choice, also when the wheel moves twice before a render.
+  const selectedNow = useRef(selected);
+  const setSelected = (seconds: number) => {
+    selectedNow.current = seconds;
+    setSelectedState(seconds);
+  };
+  const [open, setOpen] = useState<OpenDialog>('none');
+  // A new rest redraws the bar even when its length and running state stay the same.
+  const [, redraw] = useState(0);
+  const ended = useObservable(bar.isEndNotifier);
+
+  useEffect(() => followRestNotification(bar), [bar]);
+  // The bar runs on to its end when the screen closes; the ring only draws.
+  useEffect(() => () => ring.stop(), [ring]);
+
+  const startRest = (seconds: number) => {
+    setSelected(seconds);
+    ring.total = seconds;
+    ring.start(seconds);
+    bar.stop();
+    bar.start(seconds);
+    redraw((n) => n + 1);
+  };
+
   return {
-    running,
-    startRest: () => setRunning(true),
-    bar: running ? <div data-rest-bar="" /> : null,
-    openCustomTimer: () => setRunning(true),
-    dialogs: null,
+    running: !ended,
+    startRest,
+    bar: ended ? null : (
+      <button type="button" className="rest-bar-button" onClick={() => setOpen('rest')}>
+        <TimerControllerWidget totalSeconds={Math.floor(selected)} countdownController={bar} />
+      </button>
+    ),
+    openCustomTimer: () => {
+      setSelected(initialRestSeconds);
+      setOpen('custom');
+    },
+    dialogs: (
+      <>
+        <RestTimerDialog
+          isOpen={open === 'rest'}
+          onClose={() => setOpen((current) => (current === 'rest' ? 'none' : current))}
+          host={host}
+          ring={ring}
+          bar={bar}
+          selected={selected}
+          onSelected={setSelected}
+        />
+        <CustomTimerDialog
+          isOpen={open === 'custom'}
+          onClose={() => setOpen((current) => (current === 'custom' ? 'none' : current))}
+          onSelected={setSelected}
+          onStart={() => {
+            const seconds = selectedNow.current;
+            ring.total = seconds;
+            ring.start(seconds);
+            bar.start(seconds);
+            redraw((n) => n + 1);
+          }}
+        />
+      </>
+    ),
   };
 }
