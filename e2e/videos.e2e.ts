@@ -242,6 +242,15 @@ test('the long exercise video: real playback, skip bounds, play at the end, mute
   await expect(video(longScreen)).toHaveJSProperty('muted', false);
   await expect(video(longScreen)).toHaveJSProperty('volume', 1);
 
+  // Full screen on the web: the player view takes the screen, its controls in one row.
+  await control('Full screen').click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.className)).toBe('long-video-view');
+  await expect(longScreen.locator('.player-bottom-row')).toBeVisible();
+  await page.screenshot({ path: '/tmp/videos-long-full-screen.png' });
+  await control('Exit full screen').click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect(control('Full screen')).toBeVisible();
+
   // Ten minutes after the last tap the controls hide; a tap on the picture brings them back.
   await page.clock.runFor('10:01');
   await expect(control('Pause')).toBeHidden();
