@@ -23,11 +23,11 @@ const exercise = Data.fromJson({ ...item, exercise_set_id: null });
 const player = () => createdPlayers[createdPlayers.length - 1]!;
 const button = (name: string) => screen.getByRole('button', { name });
 
-let rest: RestCountdown & { startRest: ReturnType<typeof vi.fn> };
+let rest: RestCountdown & { startRest: ReturnType<typeof vi.fn<(seconds: number) => void>> };
 function countdown(running: boolean) {
   rest = {
     running,
-    startRest: vi.fn(),
+    startRest: vi.fn<(seconds: number) => void>(),
     bar: running ? <div data-testid="rest-bar" /> : null,
     openCustomTimer: vi.fn(),
     dialogs: <div data-testid="rest-dialogs" />,
