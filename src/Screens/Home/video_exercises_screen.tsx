@@ -1,8 +1,107 @@
-// A stand-in until the screen is built.
-import { PlaceholderPage } from '../placeholder_page';
+// The video of a short exercise: the clip loops across the whole page with
+// the repetitions, sets and name over it, a sound toggle, and a rest
+// countdown of this screen's own.
+import { MyApplication, useScreenContext } from '../../App/myApplication';
+import { useScreen } from '../../App/screenUnits';
+import { useRestCountdown } from './Components/rest_countdown';
+import { useOwnVideoPlayer, usePlayerValue, VideoSpinner, VideoView } from './Components/video_view';
 import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
+import './Components/video_view.css';
+import './video_exercises_screen.css';
 
 export default function VideoExercisesScreen(props: VideoExerciseInput) {
   const record = videoRecord(props);
-  return <PlaceholderPage name="VideoExercisesScreen" args={[record.id, record.name]} />;
+  const screen = useScreen();
+  const context = useScreenContext();
+  const rest = useRestCountdown('video');
+  const player = useOwnVideoPlayer(record.video, { loop: true, autoplay: true });
+  const value = usePlayerValue(player);
+  const muted = value.volume === 0;
+  const { restSeconds } = record;
+
+  const togglePlay = () => {
+    console.log(`isEnd : ${!rest.running}`);
+    if (!player) return;
+    if (player.value.playing) player.pause();
+    else void player.play();
+  };
+
+  return (
+    <div className="short-video-page" data-screen="VideoExercisesScreen">
+      {player && <VideoView player={player} fit="cover" />}
+      {player && value.initialized ? (
+        <>
+          <button type="button" className="short-video-hit" aria-label="Play or pause" onClick={togglePlay} />
+          <div className="short-video-gradient" />
+          <div className="short-video-overlay">
+            <div className="video-top-line" />
+            <div className="short-video-header">
+              <span className="reps-badge">{record.reps ?? ''}</span>
+              <span className="short-video-sets" style={{ fontSize: screen.text(12, 14, 16) }}>
+                <img src="assets/images/repeats.svg" alt="" />
+                {`${record.sets ?? ''} Sets`}
+              </span>
+              <div className="short-video-timer">
+                {rest.running ? (
+                  <div className="short-video-timer-look" key="bar">
+                    {rest.bar}
+                  </div>
+                ) : (
+                  <button
+                    type="button"
+                    key="chip"
+                    className="short-video-timer-look rest-chip"
+                    style={{ fontSize: screen.text(12, 14, 16) }}
+                    onClick={() => {
+                      if (restSeconds !== undefined) rest.startRest(restSeconds);
+                    }}
+                  >
+                    <img
+                      src="assets/images/Timer.png"
+                      alt=""
+                      onError={(event) => {
+                        event.currentTarget.hidden = true;
+                      }}
+                    />
+                    REST
+                  </button>
+                )}
+              </div>
+            </div>
+            <div className="short-video-footer">
+              <div className="short-video-reps" style={{ fontSize: screen.text(31, 33, 35) }}>
+                {`${record.reps ?? ''} reps`}
+              </div>
+              <div className="short-video-name" style={{ fontSize: screen.text(13, 15, 17) }}>
+                {(record.name ?? '').toUpperCase()}
+              </div>
+              <div className="short-video-actions">
+                <button
+                  type="button"
+                  className="video-icon-button"
+                  aria-label="Close"
+                  onClick={() => void MyApplication.pop(context)}
+                >
+                  <img src="assets/images/chevron-down.png" alt="" />
+                </button>
+                <button
+                  type="button"
+                  className="video-icon-button"
+                  aria-label={muted ? 'Unmute' : 'Mute'}
+                  onClick={() => player.setVolume(muted ? 1 : 0)}
+                >
+                  <img src={muted ? 'assets/images/mute.svg' : 'assets/images/sound.svg'} alt="" />
+                </button>
+              </div>
+            </div>
+          </div>
+        </>
+      ) : (
+        <div className="video-centred">
+          <VideoSpinner />
+        </div>
+      )}
+      {rest.dialogs}
+    </div>
+  );
 }

@@ -1,7 +1,61 @@
-// A stand-in until the screen is built.
+// The program's introduction: its video loops, whole and centred on the
+// page, with the coach's picture and name over it.
+import { useState } from 'react';
+import { MyApplication, useScreenContext } from '../../App/myApplication';
+import { settings } from '../../App/settings';
 import type { DataDetails } from '../../Data/Models/Home/Programs/program_details_model';
-import { PlaceholderPage } from '../placeholder_page';
+import { NetworkImage } from '../../SharedWidgets/network_image';
+import { briefVideoAddress } from './Components/player_rules';
+import { useOwnVideoPlayer, usePlayerValue, VideoSpinner, VideoView } from './Components/video_view';
+import './Components/video_view.css';
+import './video_play_screen.css';
 
 export default function VideoPlayerScreen({ details }: { details: DataDetails }) {
-  return <PlaceholderPage name="VideoPlayerScreen" args={[details.id, details.name]} />;
+  const context = useScreenContext();
+  const [address] = useState(() => {
+    console.log(details.briefVideo);
+    return briefVideoAddress(details.briefVideo, settings.fallbackVideoUrl);
+  });
+  const player = useOwnVideoPlayer(address, { loop: true, autoplay: true });
+  const value = usePlayerValue(player);
+
+  const togglePlay = () => {
+    if (!player) return;
+    if (player.value.playing) player.pause();
+    else void player.play();
+  };
+
+  return (
+    <div className="brief-video-page" data-screen="VideoPlayerScreen">
+      {player && <VideoView player={player} fit="contain" />}
+      {player && value.initialized ? (
+        <>
+          <button type="button" className="brief-video-hit" aria-label="Play or pause" onClick={togglePlay} />
+          <div className="brief-video-shade" />
+          <div className="brief-video-overlay">
+            <div className="video-top-line" />
+            <div className="brief-video-coach">
+              <NetworkImage className="brief-video-picture" src={details.athleteImage ?? ''} bare />
+              <div className="brief-video-coach-text">
+                <span className="brief-video-coach-name">{details.athleteName}</span>
+                <span className="brief-video-start">Start Here</span>
+              </div>
+            </div>
+            <button
+              type="button"
+              className="video-icon-button brief-video-close"
+              aria-label="Close"
+              onClick={() => void MyApplication.pop(context)}
+            >
+              <img src="assets/images/chevron-down.png" alt="" />
+            </button>
+          </div>
+        </>
+      ) : (
+        <div className="video-centred">
+          <VideoSpinner />
+        </div>
+      )}
+    </div>
+  );
 }
