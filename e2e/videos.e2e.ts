@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { screen, stackLength } from './support/app';
 import { demoAccount, signIn } from './support/service';
@@ -90,12 +89,9 @@ test('a program without its own introduction plays the fallback video', async ({
     body.data.brief_video = null;
     await route.fulfill({ response, json: body });
   });
-  // The service keeps no clip under the fallback address: a sample clip answers for it.
-  const sample = readFileSync(new URL('../server/media/videos/brief-mobility.mp4', import.meta.url));
   const fallbackAsked: string[] = [];
-  await page.route('**/media/videos/fallback.mp4', (route) => {
-    fallbackAsked.push(route.request().url());
-    return route.fulfill({ body: sample, contentType: 'video/mp4' });
+  page.on('request', (request) => {
+    if (request.url().endsWith('/media/videos/fallback.mp4')) fallbackAsked.push(request.url());
   });
   const player = await openBriefVideo(page);
   await expect(video(player)).toHaveAttribute('src', /\/media\/videos\/fallback\.mp4$/);
@@ -199,9 +195,13 @@ test('the short exercise video loops with sound, reps, sets and name; sound togg
   await expect(video(shortScreen)).toHaveJSProperty('muted', false);
   await expect(video(shortScreen)).toHaveJSProperty('volume', 1);
 
-  await shortScreen.getByRole('button', { name: 'REST' }).click();
-  await expect(shortScreen.getByRole('button', { name: 'REST' })).toHaveCount(0);
-  await expect(shortScreen.locator('.short-video-timer [data-rest-bar]')).toHaveCount(1);
+  const restChip = shortScreen.getByRole('button', { name: 'REST', exact: true });
+  await restChip.click();
+  await expect(restChip).toHaveCount(0);
+  await expect(shortScreen.locator('.short-video-timer').getByRole('timer')).toHaveAttribute(
+    'aria-label',
+    /^Rest \d\d:\d\d$/,
+  );
 
   await shortScreen.getByRole('button', { name: 'Close' }).click();
   await expect(shortScreen).toHaveCount(0);
