@@ -49,7 +49,9 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const [svg, name, size] of bitmaps) {
     await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
     await page.screenshot({
       path: join(images, name),
       clip: { x: 0, y: 0, width: size, height: size },
