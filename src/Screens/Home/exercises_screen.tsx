@@ -1,6 +1,205 @@
-// A stand-in until the screen is built.
-import { PlaceholderPage } from '../placeholder_page';
+// The workout of one program day: the elapsed time and the rest timer in a
+// header that stays in place, then the day's exercises and groups with their
+// reps, sets, rest chips, videos and done circles, and a swipe control that
+// finishes the day. Back leaves the workout for the main shell.
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
+import { useOpeningCheck } from '../../App/openingCheck';
+import { useScreen } from '../../App/screenUnits';
+import { useCubitState } from '../../Data/Cubit/cubit';
+import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
+import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
+import { useHolder } from '../../Data/Cubit/registry';
+import type { Data as DayItem } from '../../Data/Models/Home/Programs/exercises_model';
+import { Program } from '../../Data/Repositories/program';
+import { Refresher } from '../../SharedWidgets/refresher';
+import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
+import { SwipeToConfirm } from '../../SharedWidgets/swipe_to_confirm';
+import { ExerciseCard } from './Components/exercise_card';
+import { useDayFinish } from './Components/exercise_day_finish';
+import { clockText, isGroup } from './Components/exercise_rules';
+import { useExerciseVideo } from './Components/exercise_video';
+import { GroupBlock } from './Components/group_block';
+import { type RestCountdown, useRestCountdown } from './Components/rest_countdown';
+import { useStopwatch } from './Components/stopwatch';
+import './exercises_screen.css';
 
-export default function ExercisesScreen({ scheduleId, name }: { scheduleId: number; name: string }) {
-  return <PlaceholderPage name="ExercisesScreen" args={[scheduleId, name]} />;
+export interface ExercisesScreenProps {
+  readonly scheduleId: number;
+  readonly name: string;
+}
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function WorkoutHeader({ elapsed, countdown }: { elapsed: number; countdown: RestCountdown }) {
+  const screen = useScreen();
+  const caption = { fontSize: screen.text480(10, 12, 14) };
+  return (
+    <header className="exercises-header">
+      <div className="exercises-header-cell">
+        <span className="exercises-clock" role="timer" style={{ fontSize: screen.text480(18, 20, 22) }}>
+          {clockText(elapsed)}
+        </span>
+        <span className="exercises-caption" style={caption}>
+          Duration
+        </span>
+      </div>
+      <div className="exercises-header-cell exercises-header-timer">
+        <div className="exercises-timer-area" data-running={countdown.running ? '' : undefined}>
+          <button
+            type="button"
+            className="exercises-timer-icon"
+            aria-label="Custom timer"
+            tabIndex={countdown.running ? -1 : 0}
+            aria-hidden={countdown.running || undefined}
+            onClick={() => countdown.openCustomTimer()}
+          >
+            <img src="assets/images/Timer.png" alt="" />
+          </button>
+          <div className="exercises-timer-bar">{countdown.running && countdown.bar}</div>
+        </div>
+        <span className="exercises-caption" style={caption}>
+          Timer
+        </span>
+      </div>
+    </header>
+  );
+}
+
+interface DayListProps {
+  readonly items: readonly DayItem[];
+  readonly name: string;
+  readonly service: Program;
+  readonly countdown: RestCountdown;
+  readonly video: ReturnType<typeof useExerciseVideo>;
+}
+
+function DayList({ items, name, service, countdown, video }: DayListProps) {
+  const screen = useScreen();
+  const onRest = (seconds: number) => countdown.startRest(seconds);
+  return (
+    <div className="exercises-day">
+      <h1 className="exercises-day-name" style={{ fontSize: screen.text480(13, 15, 17) }}>
+        {name}
+      </h1>
+      <h2 className="exercises-heading" style={{ fontSize: screen.text480(10, 12, 14) }}>
+        EXERCISES
+      </h2>
+      {items.map((item, index) =>
+        isGroup(item) ? (
+          <GroupBlock
+            key={item.id ?? `item-${index}`}
+            group={item}
+            service={service}
+            onVideo={(member) => video.open({ groupExercise: member })}
+            onRest={onRest}
+          />
+        ) : (
+          <ExerciseCard
+            key={item.id ?? `item-${index}`}
+            record={item}
+            reps={item.reps}
+            service={service}
+            onVideo={() => video.open({ exercise: item })}
+            onRest={onRest}
+          />
+        ),
+      )}
+      <div className="exercises-end" />
+    </div>
+  );
+}
+
+/** The items of a loaded day with at least one item; none otherwise. */
+function loadedItems(state: ExercisesState): readonly DayItem[] | undefined {
+  if (state.kind !== 'Loaded') return undefined;
+  const items = state.data?.data;
+  return items && items.length > 0 ? items : undefined;
+}
+
+function StateDisplay({ state }: { state: ExercisesState }): ReactNode {
+  if (state.kind === 'Loading') return <LoadingIndicator />;
+  if (state.kind === 'Loaded') return <EmptyData />;
+  return <Oops />;
+}
+
+export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenProps) {
+  const context = useScreenContext();
+  const screen = useScreen();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const exercises = useHolder(ExercisesCubit);
+  const state = useCubitState(exercises);
+  const [service] = useState(() => new Program());
+  const countdown = useRestCountdown('exercises');
+  const stopwatch = useStopwatch();
+  const video = useExerciseVideo();
+  const mounted = useMounted();
+  // The number of items of the page's own count request: the swipe control shows only when it is not 0.
+  const [itemCount, setItemCount] = useState(0);
+  // Offline at the start nothing runs: the stopwatch shows no time.
+  const [started, setStarted] = useState(false);
+  const finish = useDayFinish({ scheduleId, name, service, stopwatch });
+
+  useOpeningCheck('ExercisesScreen', () => {
+    setStarted(true);
+    void exercises.getExercises(scheduleId);
+    void service
+      .getExercises(scheduleId)
+      .catch(() => undefined)
+      .then((model) => {
+        if (model && mounted.current) setItemCount(model.data?.length ?? 0);
+      });
+  });
+
+  useBackAction(pageRef, () => {
+    void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 1));
+  });
+
+  const items = loadedItems(state);
+  const elapsed = finish.shownSeconds ?? (started ? stopwatch.seconds : 0);
+
+  return (
+    <div
+      className="exercises-screen"
+      data-screen="ExercisesScreen"
+      data-args={JSON.stringify([scheduleId, name])}
+      ref={pageRef}
+    >
+      {items && <WorkoutHeader elapsed={elapsed} countdown={countdown} />}
+      <IonContent className="exercises-content">
+        <Refresher onRefresh={() => exercises.getExercises(scheduleId)} />
+        {items ? (
+          <DayList items={items} name={name} service={service} countdown={countdown} video={video} />
+        ) : (
+          <div className="exercises-state">
+            <StateDisplay state={state} />
+          </div>
+        )}
+      </IonContent>
+      {items && itemCount !== 0 && (
+        <div className="exercises-swipe">
+          <SwipeToConfirm
+            label="SWIPE TO COMPLETE"
+            icon="assets/images/swipe.svg"
+            fontSize={screen.text480(10, 12, 14)}
+            finished={finish.swipeFinished}
+            onSwiped={finish.onSwiped}
+            onFinished={finish.onFinished}
+          />
+        </div>
+      )}
+      {countdown.dialogs}
+      {video.sheet}
+    </div>
+  );
 }

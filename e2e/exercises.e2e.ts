@@ -1,0 +1,250 @@
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { screen, toast, topPage } from './support/app';
+import { type Account, accountOwning } from './support/service';
+import { loginShell, startWithSession } from './support/shell';
+
+const programId = 1;
+const exercisesPage = (page: Page) => screen(page, 'ExercisesScreen');
+
+interface Exercise {
+  id: number;
+  name: string;
+  duration: string;
+  rest_seconds: number;
+  status: number;
+}
+
+interface Item extends Exercise {
+  group_name: string | null;
+  group_list: Exercise[] | null;
+}
+
+interface Day {
+  id: number;
+  title: string;
+  items: Item[];
+}
+
+const seconds = (hms: string) => hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+const isShort = (e: Exercise) => seconds(e.duration) <= 59;
+
+async function getData<T>(request: APIRequestContext, account: Account, path: string): Promise<T> {
+  const response = await request.get(`/api${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+  });
+  return (await response.json()).data as T;
+}
+
+/** A day of the program with a short and a long single exercise and a group, and the program's day count. */
+async function dayToTrain(
+  request: APIRequestContext,
+  account: Account,
+): Promise<{ day: Day; total: number }> {
+  const { schedules, pagination } = await getData<{
+    schedules: { id: number; title: string }[];
+    pagination: { total: number };
+  }>(request, account, `/programs/${programId}/schedules`);
+  for (const { id, title } of schedules) {
+    const items = await getData<Item[]>(request, account, `/schedules/${id}/exercises`);
+    const singles = items.filter((item) => item.group_name === null);
+    if (singles.some(isShort) && singles.some((e) => !isShort(e)) && items.some((i) => i.group_name !== null))
+      return { day: { id, title, items }, total: pagination.total };
+  }
+  throw new Error('no day with short and long exercises and a group');
+}
+
+async function statusOf(request: APIRequestContext, account: Account, day: Day, id: number) {
+  const items = await getData<Item[]>(request, account, `/schedules/${day.id}/exercises`);
+  return items.find((item) => item.id === id)?.status;
+}
+
+/**
+ * Pushes the exercises screen of a day. The summary screen that opens it is
+ * still a stand-in without its start button, so the test takes the step the
+ * button will take: the app's own route, pushed on the app's navigation stack
+ * (found through the navigation context that React holds above the stack).
+ */
+async function pushExercises(page: Page, day: Pick<Day, 'id' | 'title'>): Promise<void> {
+  await page.evaluate(async ({ id, title }) => {
+    type Context = { nav: HTMLIonNavElement; routes: { exercises(id: number, name: string): unknown } };
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: Partial<Context> } };
+    const navElement = document.querySelector('ion-nav');
+    const key = navElement ? Object.keys(navElement).find((k) => k.startsWith('__reactFiber$')) : undefined;
+    let fiber = (navElement && key ? Reflect.get(navElement, key) : null) as Fiber | null;
+    while (fiber && !fiber.memoizedProps?.value?.routes) fiber = fiber.return;
+    const context = fiber?.memoizedProps?.value as Context | undefined;
+    if (!context) throw new Error('no navigation context');
+    await context.nav.push(context.routes.exercises(id, title) as never);
+  }, day);
+}
+
+/** Every API request the page sends from now on. */
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) seen.push(request);
+  });
+  return seen;
+}
+
+async function openDay(page: Page, day: Day) {
+  // Through the day's card, as a user comes: the summary screen is pushed.
+  await page.locator(`.day-card[data-day-id="${day.id}"]`).click();
+  await expect(screen(page, 'WorkoutSummaryScreen')).toBeVisible();
+  const counted = page.waitForResponse((r) => r.url().endsWith(`/api/schedules/${day.id}/exercises`));
+  await pushExercises(page, day);
+  await counted;
+  await expect(exercisesPage(page).getByRole('heading', { name: day.title })).toBeVisible();
+}
+
+test('a day from start to finish: marks, a rest, both videos and the swipe', async ({ page, request }) => {
+  // An account of its own: the test finishes exercises and the day.
+  const account = await accountOwning(request, [{ id: programId, opened: true }]);
+  const { day, total } = await dayToTrain(request, account);
+  const short = day.items.find((i) => i.group_name === null && isShort(i)) as Item;
+  const long = day.items.find((i) => i.group_name === null && !isShort(i)) as Item;
+  const group = day.items.find((i) => i.group_name !== null) as Item;
+  const member = (group.group_list ?? [])[0] as Exercise;
+
+  await page.clock.install();
+  await startWithSession(page, account.token);
+  await openDay(page, day);
+  const workout = exercisesPage(page);
+  await expect(workout.getByRole('timer')).toHaveText(/^\d\d:\d\d:\d\d$/);
+  await expect(workout.getByText('Duration', { exact: true })).toBeVisible();
+  await expect(workout.locator('.group-block')).toHaveCount(day.items.filter((i) => i.group_name).length);
+  await expect(workout.getByRole('slider', { name: 'SWIPE TO COMPLETE' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/exercises-screen.png' });
+  await workout.locator('.group-block').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/exercises-screen-group.png' });
+
+  // Done, and back to not done: each mark is what the service has afterwards.
+  const done = workout.locator(`.exercise-card[data-exercise-id="${short.id}"] .exercise-done`);
+  const finished = page.waitForResponse(`**/api/exercises/${short.id}/finish`);
+  await done.click();
+  await finished;
+  await expect(done).toHaveAttribute('aria-pressed', 'true');
+  expect(await statusOf(request, account, day, short.id)).toBe(2);
+  const unfinished = page.waitForResponse(`**/api/exercises/${short.id}/un-finish`);
+  await done.click();
+  await unfinished;
+  await expect(done).toHaveAttribute('aria-pressed', 'false');
+  expect(await statusOf(request, account, day, short.id)).toBe(0);
+
+  // A rest from a chip: the bar takes the timer icon's place.
+  await workout.locator(`.exercise-card[data-exercise-id="${member.id}"] .exercise-rest`).click();
+  await expect(workout.locator('.exercises-timer-area')).toHaveAttribute('data-running', '');
+  await expect(workout.locator('.exercises-timer-bar > *')).toHaveCount(1);
+
+  // A single exercise's video opens in a sheet, which closes with the screen's own back.
+  await workout.getByRole('button', { name: `Play ${short.name.toUpperCase()}` }).click();
+  const sheetVideo = page.locator('ion-modal.exercise-video-sheet [data-screen="VideoExercisesScreen"]');
+  await expect(sheetVideo).toBeVisible();
+  await expect(sheetVideo).toHaveAttribute('data-args', JSON.stringify([short.id, short.name]));
+  await page.locator('ion-modal.exercise-video-sheet').getByRole('button', { name: 'Back' }).click();
+  await expect(sheetVideo).toHaveCount(0);
+  await expect(topPage(page).locator('[data-screen="ExercisesScreen"]')).toBeVisible();
+
+  // The long one of a single exercise, in the sheet too.
+  await workout.getByRole('button', { name: `Play ${long.name.toUpperCase()}` }).click();
+  const longVideo = page.locator('ion-modal.exercise-video-sheet [data-screen="LongVideoExerciseScreen"]');
+  await expect(longVideo).toHaveAttribute('data-args', JSON.stringify([long.id, long.name]));
+  await page.locator('ion-modal.exercise-video-sheet').getByRole('button', { name: 'Back' }).click();
+  await expect(longVideo).toHaveCount(0);
+
+  // A member's video is a page of its own on the stack.
+  await workout.getByRole('button', { name: `Play ${member.name.toUpperCase()}` }).click();
+  const memberScreen = isShort(member) ? 'VideoExercisesScreen' : 'LongVideoExerciseScreen';
+  await expect(topPage(page).locator(`[data-screen="${memberScreen}"]`)).toHaveAttribute(
+    'data-args',
+    JSON.stringify([member.id, member.name]),
+  );
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).locator('[data-screen="ExercisesScreen"]')).toBeVisible();
+
+  // The swipe: the time stands still, so the one-second wait runs only when the test says.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  const requests = apiRequests(page);
+  // The finish answer is held until the frozen time has been read.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/schedules/*/finish', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const slider = workout.getByRole('slider', { name: 'SWIPE TO COMPLETE' });
+  const thumb = slider.locator('.swipe-to-confirm-thumb');
+  const track = await slider.boundingBox();
+  const knob = await thumb.boundingBox();
+  if (!track || !knob) throw new Error('the swipe control is not laid out');
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 4, knob.y + knob.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('data-phase', 'waiting');
+  await expect(slider.getByRole('progressbar', { name: 'Waiting' })).toBeVisible();
+  await page.clock.runFor(999);
+  await expect(slider).toHaveAttribute('data-phase', 'waiting');
+  await page.clock.runFor(1);
+  await expect(slider).toHaveAttribute('data-phase', 'completing');
+  await page.clock.runFor(400);
+  await expect(slider).toHaveAttribute('data-phase', 'done');
+  await expect
+    .poll(() => requests.map((r) => new URL(r.url()).pathname))
+    .toEqual([`/api/schedules/${day.id}/finish`]);
+  const time = await workout.getByRole('timer').textContent();
+  release();
+  await page.clock.resume();
+
+  const complete = topPage(page).locator('[data-screen="WorkoutCompleteScreen"]');
+  const percentage = String(Math.round(100 / total));
+  await expect(complete).toHaveAttribute('data-args', JSON.stringify([` ${time}`, percentage, day.title]));
+  // A repeated swipe on the covered page sends nothing more.
+  const covered = workout.locator('.swipe-to-confirm');
+  await covered.dispatchEvent('keydown', { key: 'End' });
+  await expect(covered).toHaveAttribute('data-phase', 'done');
+  expect(requests).toHaveLength(1);
+});
+
+test('the system back on the workout leaves for the shell on its home tab', async ({ page, request }) => {
+  const account = await accountOwning(request, [{ id: programId, opened: true }]);
+  const { day } = await dayToTrain(request, account);
+  await startWithSession(page, account.token);
+  await openDay(page, day);
+  await page.goBack();
+  await expect(topPage(page).locator(loginShell)).toBeVisible();
+  await expect(topPage(page).locator('[data-screen="HomeFromLoginScreen"]')).toBeVisible();
+  expect(
+    await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength()),
+  ).toBe(1);
+});
+
+test('opened offline, the workout toasts "No Internet" on red and asks nothing', async ({
+  page,
+  request,
+  context,
+}) => {
+  const account = await accountOwning(request, [{ id: programId, opened: true }]);
+  const { day } = await dayToTrain(request, account);
+  await startWithSession(page, account.token);
+  // The screen's code is in before the connection goes.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('exercises_screen')),
+      ),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  const requests = apiRequests(page);
+  await pushExercises(page, day);
+  await expect(exercisesPage(page)).toBeVisible();
+  await expect(toast(page)).toContainText('No Internet');
+  await expect(toast(page)).toHaveCSS('--background', '#FF0000');
+  await expect(toast(page)).toHaveCSS('--app-toast-font-size', '16px');
+  await expect(exercisesPage(page).getByRole('slider')).toHaveCount(0);
+  expect(requests.map((r) => r.url())).toEqual([]);
+});

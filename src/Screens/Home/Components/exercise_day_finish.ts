@@ -1,0 +1,78 @@
+// Finishing the day from the workout page. After the swipe the page waits one
+// second, then lets the swipe control complete; once it has, the stopwatch
+// stops for good, the day's finish goes out (once, however often the swipe is
+// repeated) and, when the service accepts it, the completion screen opens
+// with the workout's time, the service's percentage and the day's name.
+import { useEffect, useRef, useState } from 'react';
+import { MyApplication, useScreenContext } from '../../../App/myApplication';
+import type { Program } from '../../../Data/Repositories/program';
+import { clockText } from './exercise_rules';
+import type { Stopwatch } from './stopwatch';
+
+/** The wait between the swipe reaching the end and the control completing. */
+export const swipeWaitMs = 1000;
+
+export interface DayFinishInput {
+  readonly scheduleId: number;
+  readonly name: string;
+  readonly service: Program;
+  readonly stopwatch: Stopwatch;
+}
+
+export interface DayFinish {
+  /** The go-ahead for the swipe control. */
+  readonly swipeFinished: boolean;
+  readonly onSwiped: () => void;
+  readonly onFinished: () => void;
+  /** The elapsed time the page shows instead of the stopwatch's: frozen at the finish, 0 after it. */
+  readonly shownSeconds: number | undefined;
+}
+
+export function useDayFinish({ scheduleId, name, service, stopwatch }: DayFinishInput): DayFinish {
+  const context = useScreenContext();
+  const [swipeFinished, setSwipeFinished] = useState(false);
+  const [shownSeconds, setShownSeconds] = useState<number>();
+  const waiting = useRef<number | undefined>(undefined);
+  const sent = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(stopwatch);
+  latest.current = stopwatch;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      window.clearTimeout(waiting.current);
+    };
+  }, []);
+
+  const onSwiped = () => {
+    if (waiting.current !== undefined || sent.current) return;
+    waiting.current = window.setTimeout(() => {
+      if (mounted.current) setSwipeFinished(true);
+    }, swipeWaitMs);
+  };
+
+  const onFinished = () => {
+    if (sent.current) return;
+    sent.current = true;
+    const elapsed = latest.current.seconds;
+    latest.current.stop();
+    setShownSeconds(elapsed);
+    void service
+      .getFinishSchedule(scheduleId)
+      .catch(() => undefined)
+      .then((model) => {
+        if (!model || !mounted.current) return;
+        const { percentage } = model.data;
+        void MyApplication.navigateTo(
+          context,
+          context.routes.workoutComplete(` ${clockText(elapsed)}`, String(percentage), name),
+        );
+        setShownSeconds(0);
+        setSwipeFinished(false);
+      });
+  };
+
+  return { swipeFinished, onSwiped, onFinished, shownSeconds };
+}
