@@ -12,6 +12,7 @@ interface Exercise {
   duration: string;
   rest_seconds: number;
   status: number;
+  video: string | null;
 }
 
 interface Item extends Exercise {
@@ -27,6 +28,9 @@ interface Day {
 
 const seconds = (hms: string) => hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 const isShort = (e: Exercise) => seconds(e.duration) <= 59;
+/** Single exercises with a clip, short or long. */
+const single = (short: boolean) => (i: Item) =>
+  i.group_name === null && i.video !== null && isShort(i) === short;
 
 async function getData<T>(request: APIRequestContext, account: Account, path: string): Promise<T> {
   const response = await request.get(`/api${path}`, {
@@ -46,8 +50,7 @@ async function dayToTrain(
   }>(request, account, `/programs/${programId}/schedules`);
   for (const { id, title } of schedules) {
     const items = await getData<Item[]>(request, account, `/schedules/${id}/exercises`);
-    const singles = items.filter((item) => item.group_name === null);
-    if (singles.some(isShort) && singles.some((e) => !isShort(e)) && items.some((i) => i.group_name !== null))
+    if (items.some(single(true)) && items.some(single(false)) && items.some((i) => i.group_list?.[0]?.video))
       return { day: { id, title, items }, total: pagination.total };
   }
   throw new Error('no day with short and long exercises and a group');
@@ -58,24 +61,14 @@ async function statusOf(request: APIRequestContext, account: Account, day: Day, 
   return items.find((item) => item.id === id)?.status;
 }
 
-/**
- * Pushes the exercises screen of a day. The summary screen that opens it is
- * still a stand-in without its start button, so the test takes the step the
- * button will take: the app's own route, pushed on the app's navigation stack
- * (found through the navigation context that React holds above the stack).
- */
-async function pushExercises(page: Page, day: Pick<Day, 'id' | 'title'>): Promise<void> {
-  await page.evaluate(async ({ id, title }) => {
-    type Context = { nav: HTMLIonNavElement; routes: { exercises(id: number, name: string): unknown } };
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: Partial<Context> } };
-    const navElement = document.querySelector('ion-nav');
-    const key = navElement ? Object.keys(navElement).find((k) => k.startsWith('__reactFiber$')) : undefined;
-    let fiber = (navElement && key ? Reflect.get(navElement, key) : null) as Fiber | null;
-    while (fiber && !fiber.memoizedProps?.value?.routes) fiber = fiber.return;
-    const context = fiber?.memoizedProps?.value as Context | undefined;
-    if (!context) throw new Error('no navigation context');
-    await context.nav.push(context.routes.exercises(id, title) as never);
-  }, day);
+/** Opens a day's summary from its card on the WORKOUTS tab, as a user comes. */
+async function openSummary(page: Page, day: Pick<Day, 'id'>): Promise<void> {
+  await page.locator(`.day-card[data-day-id="${day.id}"]`).click();
+  await expect(screen(page, 'WorkoutSummaryScreen')).toBeVisible();
+}
+
+async function startWorkout(page: Page): Promise<void> {
+  await screen(page, 'WorkoutSummaryScreen').getByRole('button', { name: 'START WORKOUT' }).click();
 }
 
 /** Every API request the page sends from now on. */
@@ -88,11 +81,9 @@ function apiRequests(page: Page): Request[] {
 }
 
 async function openDay(page: Page, day: Day) {
-  // Through the day's card, as a user comes: the summary screen is pushed.
-  await page.locator(`.day-card[data-day-id="${day.id}"]`).click();
-  await expect(screen(page, 'WorkoutSummaryScreen')).toBeVisible();
+  await openSummary(page, day);
   const counted = page.waitForResponse((r) => r.url().endsWith(`/api/schedules/${day.id}/exercises`));
-  await pushExercises(page, day);
+  await startWorkout(page);
   await counted;
   await expect(exercisesPage(page).getByRole('heading', { name: day.title })).toBeVisible();
 }
@@ -101,16 +92,16 @@ test('a day from start to finish: marks, a rest, both videos and the swipe', asy
   // An account of its own: the test finishes exercises and the day.
   const account = await accountOwning(request, [{ id: programId, opened: true }]);
   const { day, total } = await dayToTrain(request, account);
-  const short = day.items.find((i) => i.group_name === null && isShort(i)) as Item;
-  const long = day.items.find((i) => i.group_name === null && !isShort(i)) as Item;
-  const group = day.items.find((i) => i.group_name !== null) as Item;
+  const short = day.items.find(single(true)) as Item;
+  const long = day.items.find(single(false)) as Item;
+  const group = day.items.find((i) => i.group_list?.[0]?.video) as Item;
   const member = (group.group_list ?? [])[0] as Exercise;
 
   await page.clock.install();
   await startWithSession(page, account.token);
   await openDay(page, day);
   const workout = exercisesPage(page);
-  await expect(workout.getByRole('timer')).toHaveText(/^\d\d:\d\d:\d\d$/);
+  await expect(workout.locator('.exercises-clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
   await expect(workout.getByText('Duration', { exact: true })).toBeVisible();
   await expect(workout.locator('.group-block')).toHaveCount(day.items.filter((i) => i.group_name).length);
   await expect(workout.getByRole('slider', { name: 'SWIPE TO COMPLETE' })).toBeVisible();
@@ -140,26 +131,24 @@ test('a day from start to finish: marks, a rest, both videos and the swipe', asy
   await workout.getByRole('button', { name: `Play ${short.name.toUpperCase()}` }).click();
   const sheetVideo = page.locator('ion-modal.exercise-video-sheet [data-screen="VideoExercisesScreen"]');
   await expect(sheetVideo).toBeVisible();
-  await expect(sheetVideo).toHaveAttribute('data-args', JSON.stringify([short.id, short.name]));
-  await page.locator('ion-modal.exercise-video-sheet').getByRole('button', { name: 'Back' }).click();
+  await expect(sheetVideo.locator('video')).toHaveAttribute('src', short.video ?? '');
+  await sheetVideo.getByRole('button', { name: 'Close' }).click();
   await expect(sheetVideo).toHaveCount(0);
   await expect(topPage(page).locator('[data-screen="ExercisesScreen"]')).toBeVisible();
 
   // The long one of a single exercise, in the sheet too.
   await workout.getByRole('button', { name: `Play ${long.name.toUpperCase()}` }).click();
   const longVideo = page.locator('ion-modal.exercise-video-sheet [data-screen="LongVideoExerciseScreen"]');
-  await expect(longVideo).toHaveAttribute('data-args', JSON.stringify([long.id, long.name]));
-  await page.locator('ion-modal.exercise-video-sheet').getByRole('button', { name: 'Back' }).click();
+  await expect(longVideo.locator('video')).toHaveAttribute('src', long.video ?? '');
+  await longVideo.getByRole('button', { name: 'Close' }).click();
   await expect(longVideo).toHaveCount(0);
 
   // A member's video is a page of its own on the stack.
   await workout.getByRole('button', { name: `Play ${member.name.toUpperCase()}` }).click();
   const memberScreen = isShort(member) ? 'VideoExercisesScreen' : 'LongVideoExerciseScreen';
-  await expect(topPage(page).locator(`[data-screen="${memberScreen}"]`)).toHaveAttribute(
-    'data-args',
-    JSON.stringify([member.id, member.name]),
-  );
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  const memberPage = topPage(page).locator(`[data-screen="${memberScreen}"]`);
+  await expect(memberPage.locator('video')).toHaveAttribute('src', member.video ?? '');
+  await memberPage.getByRole('button', { name: 'Close' }).click();
   await expect(topPage(page).locator('[data-screen="ExercisesScreen"]')).toBeVisible();
 
   // The swipe: the time stands still, so the one-second wait runs only when the test says.
@@ -195,7 +184,7 @@ test('a day from start to finish: marks, a rest, both videos and the swipe', asy
   await expect
     .poll(() => requests.map((r) => new URL(r.url()).pathname))
     .toEqual([`/api/schedules/${day.id}/finish`]);
-  const time = await workout.getByRole('timer').textContent();
+  const time = await workout.locator('.exercises-clock').textContent();
   release();
   await page.clock.resume();
 
@@ -206,7 +195,12 @@ test('a day from start to finish: marks, a rest, both videos and the swipe', asy
   const covered = workout.locator('.swipe-to-confirm');
   await covered.dispatchEvent('keydown', { key: 'End' });
   await expect(covered).toHaveAttribute('data-phase', 'done');
-  expect(requests).toHaveLength(1);
+  expect(requests.filter((r) => r.url().endsWith('/finish'))).toHaveLength(1);
+  // The completion screen: the time, the service's percentage and the way home.
+  await expect(complete).toContainText(time?.trim() ?? '');
+  await expect(complete).toContainText(`${percentage} %`);
+  await complete.getByRole('button', { name: 'DONE' }).click();
+  await expect(topPage(page).locator(loginShell)).toBeVisible();
 });
 
 test('the system back on the workout leaves for the shell on its home tab', async ({ page, request }) => {
@@ -230,6 +224,7 @@ test('opened offline, the workout toasts "No Internet" on red and asks nothing',
   const account = await accountOwning(request, [{ id: programId, opened: true }]);
   const { day } = await dayToTrain(request, account);
   await startWithSession(page, account.token);
+  await openSummary(page, day);
   // The screen's code is in before the connection goes.
   await expect
     .poll(() =>
@@ -240,7 +235,7 @@ test('opened offline, the workout toasts "No Internet" on red and asks nothing',
     .toBe(true);
   await context.setOffline(true);
   const requests = apiRequests(page);
-  await pushExercises(page, day);
+  await startWorkout(page);
   await expect(exercisesPage(page)).toBeVisible();
   await expect(toast(page)).toContainText('No Internet');
   await expect(toast(page)).toHaveCSS('--background', '#FF0000');
