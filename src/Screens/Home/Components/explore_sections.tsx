@@ -29,6 +29,16 @@ export function FeaturedSection() {
   );
 }
 
+/*
+ * Card pictures. A card draws its picture at most 375 px wide (times the
+ * device pixel ratio), and the service's pictures are vector drawings that
+ * the browser rasterises at the drawn size, so what is decoded stays far
+ * below the 2140 x 1400 bound meant to keep a huge source out of memory; a
+ * raster source would be decoded at its own size, and would then need a
+ * resizing step to honour that bound. The service has one address per
+ * picture and no smaller versions to ask for. The browser's HTTP and image
+ * caches serve as the memory and disk cache.
+ */
 function CategoryBlock({ category }: { category: Category }) {
   const screen = useScreen();
   const context = useScreenContext();
