@@ -1,0 +1,211 @@
+// From the tap on EXPLORE to the explore tab's pictures on screen: the demo
+// account's stored session, a fresh database, a production build, no cache,
+// the CPU slowed down 4 times, a link with a fixed round-trip time. Each run
+// starts the app, waits until the home tab has settled, taps EXPLORE and
+// waits for the frame in which every picture that lies in the viewport (the
+// featured page and the card pictures) is loaded, decoded and shown. Prints,
+// as medians over the runs, that time and the requests sent on the way.
+//
+//   npm run bench:explore            (RUNS=7 RTT_MS=150 CPU_SLOWDOWN=4 to change the defaults)
+import { execFileSync } from 'node:child_process';
+import { demoToken, launchBrowser, median, serveBuild, signedInPage } from './bench-session.mjs';
+
+const runs = Number(process.env.RUNS ?? 7);
+const rttMs = Number(process.env.RTT_MS ?? 150);
+const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
+const port = Number(process.env.BENCH_PORT ?? 18487);
+const { origin, stop } = await serveBuild({ outDir: 'dist-bench-explore', port });
+
+/** The processes this script started, and theirs: the service runs under npx and tsx. */
+function descendants() {
+  const rows = execFileSync('ps', ['-A', '-o', 'pid=,ppid=,comm='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([, , command]) => command !== 'ps')
+    .map(([pid, ppid]) => [Number(pid), Number(ppid)]);
+  const found = [];
+  const below = (parent) => {
+    for (const [pid, ppid] of rows) {
+      if (ppid === parent) {
+        found.push(pid);
+        below(pid);
+      }
+    }
+  };
+  below(process.pid);
+  return found;
+}
+
+/** Stopping npx leaves the service itself running: it is ended by its own id too. */
+function stopService(started) {
+  stop();
+  for (const pid of started) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // Already gone with its parent.
+    }
+  }
+}
+const serviceProcesses = descendants();
+
+/**
+ * In the page: taps EXPLORE and resolves, at the frame where every picture in
+ * the viewport is complete, decoded and no longer hidden behind its loading
+ * indicator, with the time since the tap and the resources fetched meanwhile.
+ */
+function tapExploreAndWait() {
+  // What the scrolling column shows: below the bar, above the bottom bar, within the screen's width.
+  const visibleArea = () => {
+    const content = document
+      .querySelector('[data-screen="ExploreScreen"] ion-content')
+      .getBoundingClientRect();
+    return { left: 0, right: innerWidth, top: content.top, bottom: content.bottom };
+  };
+  const inViewport = (element, area) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > area.left &&
+      box.bottom > area.top &&
+      box.left < area.right &&
+      box.top < area.bottom
+    );
+  };
+  const decoded = new WeakMap();
+  const isDecoded = (img) => {
+    if (!decoded.has(img)) {
+      const entry = { done: false };
+      decoded.set(img, entry);
+      img.decode().then(
+        () => {
+          entry.done = true;
+        },
+        () => undefined,
+      );
+    }
+    return decoded.get(img).done;
+  };
+  const ready = () => {
+    const screen = document.querySelector('[data-screen="ExploreScreen"]');
+    if (!screen) return false;
+    const sections = [...screen.querySelectorAll('[data-section]')];
+    if (sections.length < 2 || sections.some((s) => s.querySelector('[role="progressbar"]'))) return false;
+    if (!screen.querySelector('.explore-category')) return false;
+    const area = visibleArea();
+    const pictures = [...screen.querySelectorAll('.featured-page-image, .program-card-image')].filter((p) =>
+      inViewport(p, area),
+    );
+    if (pictures.length === 0) return false;
+    return pictures.every((picture) => {
+      if (picture.matches('.network-image') && picture.dataset.image !== 'shown') return false;
+      const img = picture.matches('img') ? picture : picture.querySelector('img');
+      return img?.complete && img.naturalWidth > 0 && isDecoded(img);
+    })
+      ? pictures.length
+      : false;
+  };
+
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(1000);
+  const explore = [...document.querySelectorAll('nav.bottom-bar button')].find((b) =>
+    b.textContent.includes('EXPLORE'),
+  );
+  const tapped = performance.now();
+  explore.click();
+  return new Promise((resolve) => {
+    const frame = (now) => {
+      const pictures = ready();
+      if (pictures === false) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= tapped && e.startTime <= now)
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime - tapped,
+          end: e.responseEnd - tapped,
+        }));
+      resolve({ shown: now - tapped, pictures, resources });
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Every resource the tab has fetched since the tap, once the network is quiet. */
+function allSinceTap() {
+  return performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+}
+
+const kindOf = (path) => (path.startsWith('/api/') ? 'api' : path.startsWith('/media/') ? 'images' : 'other');
+
+function countByKind(paths) {
+  const counts = { api: 0, images: 0, other: 0 };
+  for (const path of paths) counts[kindOf(path)] += 1;
+  return counts;
+}
+
+async function oneRun(browser, token) {
+  const { context, page } = await signedInPage(browser, { token, rttMs });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(origin);
+  await page.locator('nav.bottom-bar').waitFor();
+  // The home tab's own requests and the screens' code are in before the tap.
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const result = await page.evaluate(tapExploreAndWait);
+  await page.waitForLoadState('networkidle');
+  const all = await page.evaluate(allSinceTap);
+  await context.close();
+  return {
+    ...result,
+    counts: countByKind(result.resources.map((r) => r.path)),
+    allCounts: countByKind(all),
+    all,
+  };
+}
+
+try {
+  const token = await demoToken(origin);
+  const browser = await launchBrowser();
+  const results = [];
+  for (let i = 0; i < runs; i += 1) results.push(await oneRun(browser, token));
+  await browser.close();
+
+  const med = (pick) => median(results.map(pick));
+  console.log(
+    `tap on EXPLORE to every picture in the viewport shown, 390x844, no cache, CPU ${cpuSlowdown}x slower, RTT ${rttMs} ms, ${runs} runs (medians)`,
+  );
+  console.log(`runs (ms): ${results.map((r) => r.shown.toFixed(0)).join(', ')}`);
+  console.log(`pictures in the viewport: ${med((r) => r.pictures)}`);
+  console.log(`shown after: ${med((r) => r.shown).toFixed(0)} ms`);
+  console.log(
+    `requests on the way: ${med((r) => r.counts.api)} API, ${med((r) => r.counts.images)} images, ${med((r) => r.counts.other)} other`,
+  );
+  console.log(
+    `requests until the network is quiet: ${med((r) => r.allCounts.api)} API, ${med((r) => r.allCounts.images)} images, ${med((r) => r.allCounts.other)} other`,
+  );
+  // Each request on the way, by its order in the run: when it started and ended after the tap.
+  const rows = new Map();
+  for (const { resources } of results) {
+    for (const { path, start, end } of resources) {
+      const row = rows.get(path) ?? { starts: [], ends: [] };
+      row.starts.push(start);
+      row.ends.push(end);
+      rows.set(path, row);
+    }
+  }
+  console.log(`${'start'.padStart(7)} ${'end'.padStart(7)}  request on the way`);
+  const table = [...rows.entries()].sort((a, b) => median(a[1].starts) - median(b[1].starts));
+  for (const [path, row] of table) {
+    const note = row.starts.length < runs ? `  (${row.starts.length}/${runs} runs)` : '';
+    const cells = [median(row.starts), median(row.ends)].map((v) => v.toFixed(0).padStart(7)).join(' ');
+    console.log(`${cells}  ${path}${note}`);
+  }
+} finally {
+  stopService(serviceProcesses);
+}
