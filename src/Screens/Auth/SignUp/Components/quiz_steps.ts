@@ -29,7 +29,7 @@ export const steps: Readonly<Record<Step, StepInfo>> = {
   },
   4: {
     title: 'SELECT YOUR LEVEL',
-    line: 'Telling us where you stand today lets us suggest programs\nthat challenge you without holding you back.',
+    line: 'Tell us where you stand today so we can suggest\nprograms that challenge you at the right pace.',
     answerKey: 'level',
   },
   5: {
