@@ -42,8 +42,8 @@ function WelcomeLine() {
   }, []);
   return (
     <p className="unlock-welcome" style={{ fontSize: screen.text(13, 15, 17) }}>
-      <span className="unlock-welcome-first">{first}</span>
-      <span className="unlock-welcome-second">{second}</span>
+      <span style={{ fontWeight: 700 }}>{first}</span>
+      <span style={{ fontWeight: 300 }}>{second}</span>
     </p>
   );
 }
