@@ -6,8 +6,13 @@ const quiz = (page: Page) => screen(page, 'SignUpQuizScreen');
 const next = (page: Page) => quiz(page).getByRole('button', { name: 'NEXT' });
 const progress = (page: Page) => quiz(page).locator('.quiz-progress');
 const dateSheet = (page: Page) => page.locator('ion-modal.quiz-birthday-sheet [data-sheet="BirthdayPicker"]');
-const shot = (page: Page, name: string) =>
-  process.env.QUIZ_SHOTS ? page.screenshot({ path: `${process.env.QUIZ_SHOTS}/${name}.png` }) : undefined;
+/** With QUIZ_SHOTS set to a folder, a picture of the screen once toasts and transitions are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.QUIZ_SHOTS) return;
+  await expect(toast(page)).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${process.env.QUIZ_SHOTS}/${name}.png` });
+}
 
 /** Registers a new account through the sign-up form; the quiz opens on top of it. */
 async function registerThroughForm(page: Page): Promise<{ email: string; password: string }> {
