@@ -1,0 +1,168 @@
+import { expect, type Page, test } from '@playwright/test';
+import { fill, openSignUp, screen, stackLength, toast } from './support/app';
+import { uniqueEmail } from './support/service';
+
+const quiz = (page: Page) => screen(page, 'SignUpQuizScreen');
+const next = (page: Page) => quiz(page).getByRole('button', { name: 'NEXT' });
+const progress = (page: Page) => quiz(page).locator('.quiz-progress');
+const dateSheet = (page: Page) => page.locator('ion-modal.quiz-birthday-sheet [data-sheet="BirthdayPicker"]');
+/** With QUIZ_SHOTS set to a folder, a picture of the screen once toasts and transitions are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.QUIZ_SHOTS) return;
+  await expect(toast(page)).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `${process.env.QUIZ_SHOTS}/${name}.png` });
+}
+
+/** Registers a new account through the sign-up form; the quiz opens on top of it. */
+async function registerThroughForm(page: Page): Promise<{ email: string; password: string }> {
+  const account = { email: uniqueEmail('quiz'), password: 'strong-pass' };
+  await openSignUp(page);
+  await fill(page, 'SignUpScreen', 'Name', 'Quinn Avery');
+  await fill(page, 'SignUpScreen', 'Email Address', account.email);
+  await fill(page, 'SignUpScreen', 'Password', account.password);
+  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+  await expect(quiz(page)).toBeVisible();
+  return account;
+}
+
+/** Turns the wheel of `column` ("month", "year"...) by `rows` rows, the way a finger would. */
+async function turnWheel(page: Page, column: string, rows: number): Promise<void> {
+  const wheel = dateSheet(page).locator(`ion-picker-column.${column}-column`);
+  await expect(wheel).toBeVisible();
+  await wheel.evaluate(
+    (element, by) =>
+      new Promise<void>((resolve) => {
+        const scroller = element.shadowRoot?.querySelector('.picker-opts') as HTMLElement;
+        const option = element.querySelector('ion-picker-column-option') as HTMLElement;
+        scroller.scrollTop -= option.offsetHeight * by;
+        setTimeout(resolve, 400);
+      }),
+    rows,
+  );
+}
+
+test('a new account answers the five steps and GET STARTED opens the sign-up home; the service has the answers', async ({
+  page,
+  request,
+}) => {
+  await registerThroughForm(page);
+  const options = (await (await request.get('/api/on-boarding')).json()).data as {
+    categories: { id: number; name: string }[];
+    levels: { id: number; name: string }[];
+    training_times: string[];
+  };
+
+  // 1: gender
+  await expect(quiz(page).locator('[data-step="gender"]')).toBeVisible();
+  await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, '1-gender-empty');
+  await quiz(page).getByRole('button', { name: 'FEMALE' }).click();
+  await expect(next(page)).toHaveAttribute('aria-disabled', 'false');
+  await shot(page, '1-gender');
+  await next(page).click();
+
+  // 2: birthday, through the wheel
+  await expect(progress(page)).toHaveText('2/5');
+  await next(page).click();
+  await expect(progress(page)).toHaveText('2/5');
+  await quiz(page).getByRole('button', { name: 'YEAR' }).click();
+  await expect(dateSheet(page)).toBeVisible();
+  await turnWheel(page, 'year', 20);
+  await shot(page, '2-date-sheet');
+  await dateSheet(page).getByRole('button', { name: 'SET' }).click();
+  await expect(dateSheet(page)).toBeHidden();
+  const today = new Date();
+  const shownYear = quiz(page).getByRole('button', { name: 'YEAR' });
+  await expect(shownYear).toHaveText(String(today.getFullYear() - 20));
+  const [day, month, year] = await quiz(page).locator('.quiz-birthday-box').allTextContents();
+  const birthDate = `${year}-${month?.padStart(2, '0')}-${day?.padStart(2, '0')}`;
+  await shot(page, '2-birthday');
+  await next(page).click();
+
+  // 3: categories, the second and the first, in that order
+  await expect(progress(page)).toHaveText('3/5');
+  const [first, second] = options.categories;
+  await quiz(page).getByRole('button', { name: second?.name.toUpperCase() }).click();
+  await quiz(page).getByRole('button', { name: first?.name.toUpperCase() }).click();
+  await shot(page, '3-categories');
+  await next(page).click();
+
+  // 4: level
+  await expect(progress(page)).toHaveText('4/5');
+  const level = options.levels[1];
+  await quiz(page).getByRole('button', { name: level?.name.toUpperCase() }).click();
+  await shot(page, '4-level');
+  await next(page).click();
+
+  // 5: training days
+  await expect(progress(page)).toHaveText('5/5');
+  const trainingTime = options.training_times[1] ?? '';
+  await quiz(page).getByRole('button', { name: trainingTime }).click();
+  await shot(page, '5-train-time');
+  await next(page).click();
+
+  const unlock = screen(page, 'UnLockScreen');
+  await expect(unlock.getByText('WELCOME TO THE QUORVEL')).toBeVisible();
+  await shot(page, '6-unlock');
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/on-boarding'));
+  await unlock.getByRole('button', { name: 'GET STARTED' }).click();
+  const sent = await saved;
+  expect([...new URLSearchParams(sent.postData() ?? '')]).toEqual([
+    ['categories[]', String(second?.id)],
+    ['categories[]', String(first?.id)],
+    ['level', String(level?.id)],
+    ['training_time', trainingTime],
+    ['gender', 'Female'],
+    ['birth_date', birthDate],
+  ]);
+  await expect(page.locator('[data-screen="BottomNav signUp 1"]')).toBeVisible();
+  await expect(screen(page, 'HomeFromSignUpScreen')).toBeVisible();
+  expect(await stackLength(page)).toBe(1);
+
+  const token = (sent.headers().authorization ?? '').replace(/^Bearer /, '');
+  const me = await request.get('/api/users/user-data', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  expect((await me.json()).data).toMatchObject({
+    gender: 'Female',
+    birth_date: birthDate,
+    level: level?.id,
+    training_time: trainingTime,
+  });
+});
+
+test('the system back on the quiz returns to the sign-up form', async ({ page }) => {
+  await registerThroughForm(page);
+  await quiz(page).getByRole('button', { name: 'MALE', exact: true }).click();
+  await next(page).click();
+  await expect(progress(page)).toHaveText('2/5');
+  await page.goBack();
+  await expect(quiz(page)).toHaveCount(0);
+  await expect(screen(page, 'SignUpScreen')).toBeVisible();
+});
+
+test('offline when the quiz opens: the red "No Internet" toast, no options request, an empty body', async ({
+  page,
+  context,
+}) => {
+  await openSignUp(page);
+  await fill(page, 'SignUpScreen', 'Name', 'Offline Quiz');
+  await fill(page, 'SignUpScreen', 'Email Address', uniqueEmail('quiz-offline'));
+  await fill(page, 'SignUpScreen', 'Password', 'strong-pass');
+  const options: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/on-boarding') && options.push(r.method()));
+  // The quiz opens as soon as the registration is answered: cut the line right then.
+  await page.route('**/api/auth/register', async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+  await expect(quiz(page)).toBeVisible();
+  await expect(toast(page)).toContainText('No Internet');
+  await expect(toast(page)).toHaveCSS('--background', '#FF0000');
+  await expect(toast(page)).toHaveCSS('--app-toast-font-size', '16px');
+  await expect(quiz(page).locator('.quiz-body')).toBeEmpty();
+  expect(options).toEqual([]);
+});
