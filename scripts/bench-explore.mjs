@@ -7,7 +7,6 @@
 // as medians over the runs, that time and the requests sent on the way.
 //
 //   npm run bench:explore            (RUNS=7 RTT_MS=150 CPU_SLOWDOWN=4 to change the defaults)
-import { execFileSync } from 'node:child_process';
 import { demoToken, launchBrowser, median, serveBuild, signedInPage } from './bench-session.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
@@ -15,40 +14,6 @@ const rttMs = Number(process.env.RTT_MS ?? 150);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const port = Number(process.env.BENCH_PORT ?? 18487);
 const { origin, stop } = await serveBuild({ outDir: 'dist-bench-explore', port });
-
-/** The processes this script started, and theirs: the service runs under npx and tsx. */
-function descendants() {
-  const rows = execFileSync('ps', ['-A', '-o', 'pid=,ppid=,comm='], { encoding: 'utf8' })
-    .trim()
-    .split('\n')
-    .map((line) => line.trim().split(/\s+/))
-    .filter(([, , command]) => command !== 'ps')
-    .map(([pid, ppid]) => [Number(pid), Number(ppid)]);
-  const found = [];
-  const below = (parent) => {
-    for (const [pid, ppid] of rows) {
-      if (ppid === parent) {
-        found.push(pid);
-        below(pid);
-      }
-    }
-  };
-  below(process.pid);
-  return found;
-}
-
-/** Stopping npx leaves the service itself running: it is ended by its own id too. */
-function stopService(started) {
-  stop();
-  for (const pid of started) {
-    try {
-      process.kill(pid, 'SIGTERM');
-    } catch {
-      // Already gone with its parent.
-    }
-  }
-}
-const serviceProcesses = descendants();
 
 /**
  * In the page: taps EXPLORE and resolves, at the frame where every picture in
@@ -207,5 +172,5 @@ try {
     console.log(`${cells}  ${path}${note}`);
   }
 } finally {
-  stopService(serviceProcesses);
+  stop();
 }
