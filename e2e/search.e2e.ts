@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import { screen, toast, topPage } from './support/app';
 import { type Account, registerAccount, storeSession } from './support/service';
-import { loginShell } from './support/shell';
+import { bar, loginShell } from './support/shell';
 
 const search = (page: Page) => topPage(page).locator('[data-screen="SearchScreen"]');
 const field = (page: Page) => search(page).getByLabel('Search for Athletes', { exact: true });
@@ -66,26 +66,10 @@ async function openShell(page: Page, request: APIRequestContext): Promise<Accoun
   return account;
 }
 
-/**
- * Pushes the search screen on the app's own navigation stack, the way the
- * explore screen's search icon does: the shell's render function with the
- * search screen in place of the shell, from the module the app has loaded.
- */
+/** Opens the search screen the way a user does: EXPLORE, then its search icon. */
 async function openSearch(page: Page): Promise<void> {
-  const handle = await page.waitForFunction(() => {
-    const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-    const script = names.find((name) => /\/search_screen-[\w-]+\.js$/.test(name));
-    const styles = names.some((name) => /\/search_screen-[\w-]+\.css$/.test(name));
-    return styles ? script : undefined;
-  });
-  const moduleUrl = String(await handle.jsonValue());
-  await page.evaluate(async (url) => {
-    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
-    const shell = (await nav.getByIndex(0))?.component();
-    const { default: SearchScreen } = await import(url);
-    const screenElement = { ...shell.props.children, type: SearchScreen, props: {}, key: null };
-    await nav.push(() => ({ ...shell, props: { ...shell.props, children: screenElement } }));
-  }, moduleUrl);
+  await bar(page).getByRole('button', { name: 'EXPLORE' }).click();
+  await screen(page, 'ExploreScreen').getByRole('button', { name: 'Search' }).click();
   await expect(search(page)).toBeVisible();
 }
 
@@ -206,12 +190,15 @@ test('opened without a connection: the red "No Internet", no request, and the ca
   const homeChips = screen(page, 'HomeFromSignUpScreen').locator('.signup-home-chip');
   await expect(homeChips.first()).toBeVisible();
   const categories = await homeChips.allTextContents();
+  await bar(page).getByRole('button', { name: 'EXPLORE' }).click();
+  await expect(screen(page, 'ExploreScreen')).toBeVisible();
   // Every screen's code is in and nothing else is on its way before the link goes.
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const sent: string[] = [];
   page.on('request', (r) => void sent.push(r.url()));
-  await openSearch(page);
+  await screen(page, 'ExploreScreen').getByRole('button', { name: 'Search' }).click();
+  await expect(search(page)).toBeVisible();
   await expect(toast(page)).toContainText('No Internet');
   await expect(toast(page)).toHaveCSS('--background', '#FF0000');
   await expect(search(page).locator('.search-chip')).toHaveText(categories);
