@@ -111,62 +111,32 @@ interface DayItem {
   group_list: DayItem[] | null;
 }
 
-/** A day's items of the demo program, from the service. */
-async function demoDayItems(page: Page, token: string): Promise<DayItem[]> {
+/** The first day of the demo program and its items, from the service. */
+async function demoDay(page: Page, token: string): Promise<{ scheduleId: number; items: DayItem[] }> {
   const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   const days = await (await page.request.get('/api/programs/1/schedules', { headers })).json();
   const scheduleId = days.data.schedules[0].id;
-  return (await (await page.request.get(`/api/schedules/${scheduleId}/exercises`, { headers })).json()).data;
+  const items = (await (await page.request.get(`/api/schedules/${scheduleId}/exercises`, { headers })).json())
+    .data;
+  return { scheduleId, items };
 }
 
-/**
- * Pushes one of the exercise video routes with `item`, the way the exercises
- * screen does, through the navigation context the app hands its screens.
- */
-async function pushVideoRoute(page: Page, route: 'videoExercises' | 'longVideoExercise', item: DayItem) {
-  await page.evaluate(
-    async ([name, raw]) => {
-      type Context = { nav: HTMLIonNavElement; routes: Record<string, (input: unknown) => unknown> };
-      const start = document.querySelector('[data-screen^="BottomNav"]') as Element;
-      const fiberKey = Object.keys(start).find((key) => key.startsWith('__reactFiber$')) as string;
-      let fiber = (
-        start as unknown as Record<string, { return: unknown; memoizedProps?: { value?: Context } }>
-      )[fiberKey];
-      let context: Context | undefined;
-      while (fiber && !context) {
-        const value = fiber.memoizedProps?.value;
-        if (value && typeof value === 'object' && 'routes' in value && 'nav' in value) context = value;
-        fiber = fiber.return as typeof fiber;
-      }
-      if (!context) throw new Error('no navigation context found');
-      const exercise = {
-        id: raw.id,
-        name: raw.name,
-        video: raw.video,
-        reps: raw.reps,
-        sets: raw.sets,
-        restSeconds: raw.rest_seconds,
-        duration: raw.duration,
-      };
-      const render = context.routes[name];
-      if (!render) throw new Error(`no route ${name}`);
-      await context.nav.push(render({ exercise }) as never);
-    },
-    [route, item] as const,
-  );
-}
-
+/** Opens an exercise's video the way a user does: the day, START WORKOUT, the exercise's play sign. */
 async function openExerciseVideo(page: Page, route: 'videoExercises' | 'longVideoExercise') {
   const token = await signIn(page.request, demoAccount.email, demoAccount.password);
   await startWithSession(page, token);
-  const items = (await demoDayItems(page, token)).filter((item) => item.group_name === null && item.video);
+  const { scheduleId, items } = await demoDay(page, token);
   const seconds = (item: DayItem) =>
     item.duration.split(':').reduce((total, part) => total * 60 + Number(part), 0);
-  const item = items.find((candidate) =>
-    route === 'videoExercises' ? seconds(candidate) <= 59 : seconds(candidate) > 59,
-  );
+  const item = items
+    .filter((candidate) => candidate.group_name === null && candidate.video)
+    .find((candidate) => (route === 'videoExercises' ? seconds(candidate) <= 59 : seconds(candidate) > 59));
   if (!item) throw new Error(`the demo day has no exercise for ${route}`);
-  await pushVideoRoute(page, route, item);
+  await page.locator(`.day-card[data-day-id="${scheduleId}"]`).click();
+  await screen(page, 'WorkoutSummaryScreen').getByRole('button', { name: 'START WORKOUT' }).click();
+  await screen(page, 'ExercisesScreen')
+    .getByRole('button', { name: `Play ${item.name.toUpperCase()}` })
+    .click();
   return item;
 }
 
