@@ -1,14 +1,8 @@
 // A centred popup on a white panel for the timer dialogs: Ionic's modal,
-// which a tap outside does not close. Like the bottom sheet, it is rendered
-// at the end of the app element with its host from the start, so Ionic never
-// moves what React placed; its content exists only while it is presented.
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
-import '../../../SharedWidgets/ionic_elements';
+// which a tap outside does not close.
+import type { ReactNode } from 'react';
+import { IonicModal } from '../../../SharedWidgets/ionic_modal';
 import './timer_dialogs.css';
-
-defineModal();
 
 export interface TimerDialogModalProps {
   readonly isOpen: boolean;
@@ -18,38 +12,19 @@ export interface TimerDialogModalProps {
   readonly children: ReactNode;
 }
 
-export function TimerDialogModal({ isOpen, label, children, ...props }: TimerDialogModalProps) {
-  const ref = useRef<HTMLIonModalElement>(null);
-  const [presented, setPresented] = useState(isOpen);
-  const onDidDismiss = useRef(props.onDidDismiss);
-  onDidDismiss.current = props.onDidDismiss;
+function notClosedByBackdrop(modal: HTMLIonModalElement): void {
+  modal.backdropDismiss = false;
+}
 
-  useEffect(() => {
-    const modal = ref.current;
-    if (!modal) return;
-    modal.backdropDismiss = false;
-    const dismissed = () => {
-      setPresented(false);
-      onDidDismiss.current();
-    };
-    modal.addEventListener('ionModalDidDismiss', dismissed);
-    return () => modal.removeEventListener('ionModalDidDismiss', dismissed);
-  }, []);
-
-  useEffect(() => {
-    if (isOpen) setPresented(true);
-  }, [isOpen]);
-  useEffect(() => {
-    const modal = ref.current;
-    if (modal) modal.isOpen = isOpen && presented;
-  }, [isOpen, presented]);
-
-  const container = document.querySelector('ion-app') ?? document.body;
-  return createPortal(
-    <ion-modal ref={ref} className="timer-dialog" aria-label={label} data-dialog={label}>
-      <div className="ion-delegate-host timer-dialog-panel">{presented && children}</div>
-    </ion-modal>,
-    container,
+export function TimerDialogModal({ label, ...props }: TimerDialogModalProps) {
+  return (
+    <IonicModal
+      {...props}
+      configure={notClosedByBackdrop}
+      className="timer-dialog"
+      hostClassName="timer-dialog-panel"
+      label={label}
+    />
   );
 }
 
