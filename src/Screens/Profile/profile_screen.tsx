@@ -134,8 +134,8 @@ export default function ProfilesScreen() {
   const pendingGender = useRef<Gender>('Male');
   const [savedGender, setSavedGender] = useState<string>();
   const [savedBirthDate, setSavedBirthDate] = useState<string>();
-  // The date wheel's value, from the moment the screen was created.
-  const [chosenMoment, setChosenMoment] = useState(() => new Date());
+  // The date wheel's value, from the moment the screen was created; every movement sets it.
+  const chosenMoment = useRef(new Date());
   const currentGender = useRef('');
   const [genderWheel, setGenderWheel] = useState({ isOpen: false, start: 'Male' as Gender });
   const [dateWheel, setDateWheel] = useState({ isOpen: false, latest: new Date() });
@@ -171,7 +171,7 @@ export default function ProfilesScreen() {
   };
 
   const setBirthDate = () => {
-    const birthDate = localDate(chosenMoment);
+    const birthDate = localDate(chosenMoment.current);
     const gender = genderForBirthDate(currentGender.current);
     setDateWheel((wheel) => ({ ...wheel, isOpen: false }));
     void saveThenReload(
@@ -225,9 +225,11 @@ export default function ProfilesScreen() {
       />
       <DateWheel
         isOpen={dateWheel.isOpen}
-        start={chosenMoment}
+        start={chosenMoment.current}
         latest={dateWheel.latest}
-        onTurn={setChosenMoment}
+        onTurn={(moment) => {
+          chosenMoment.current = moment;
+        }}
         onSet={setBirthDate}
         onDidDismiss={() => setDateWheel((wheel) => ({ ...wheel, isOpen: false }))}
       />
