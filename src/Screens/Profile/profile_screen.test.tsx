@@ -79,7 +79,7 @@ async function renderProfile(nav = fakeNav()) {
 
 const rowNames = () =>
   [...document.querySelectorAll('.setting-row-main')].map((row) => row.getAttribute('aria-label'));
-const valueOf = (row: string) =>
+const shownValue = (row: string) =>
   document.querySelector(`[data-row="${row}"] .setting-row-value`)?.textContent ?? '';
 const requestsTo = (method: string) => sent.filter((request) => request.method === method);
 
@@ -175,7 +175,7 @@ describe('rows', () => {
   ])('values: $name', async ({ gender, birthDate, shown }) => {
     account = accountJson({ gender, birth_date: birthDate });
     await renderProfile();
-    expect([valueOf('GENDER'), valueOf('DATE OF BIRTH')]).toEqual(shown);
+    expect([shownValue('GENDER'), shownValue('DATE OF BIRTH')]).toEqual(shown);
   });
 
   it.each([
@@ -238,11 +238,11 @@ describe('the gender wheel', () => {
       ['POST', `gender=${saved}`],
       ['GET', ''],
     ]);
-    await waitFor(() => expect(valueOf('GENDER')).toBe(saved.toUpperCase()));
+    await waitFor(() => expect(shownValue('GENDER')).toBe(saved.toUpperCase()));
   });
 
   it('the reload waits for the answer to the save', async () => {
-    let answer = () => undefined as void;
+    let answer: () => void = () => undefined;
     saveGate = new Promise((resolve) => {
       answer = resolve;
     });
@@ -254,7 +254,7 @@ describe('the gender wheel', () => {
     expect(requestsTo('GET')).toHaveLength(1);
     answer();
     await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
-    await waitFor(() => expect(valueOf('GENDER')).toBe('FEMALE'));
+    await waitFor(() => expect(shownValue('GENDER')).toBe('FEMALE'));
   });
 
   it('after saving Female the row opens the wheel on FEMALE; the value opens it on MALE', async () => {
@@ -264,7 +264,7 @@ describe('the gender wheel', () => {
     await waitFor(() => expect(genderColumn()?.value).toBe('Male'));
     turnGenderWheel('Female');
     pressSet('GenderWheel');
-    await waitFor(() => expect(valueOf('GENDER')).toBe('FEMALE'));
+    await waitFor(() => expect(shownValue('GENDER')).toBe('FEMALE'));
     fireEvent.click(screen.getByRole('button', { name: 'GENDER' }));
     await waitFor(() => expect(genderColumn()?.value).toBe('Female'));
     pressSet('GenderWheel');
@@ -283,7 +283,7 @@ describe('the gender wheel', () => {
     pressSet('GenderWheel');
     await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
     expect(showToast).toHaveBeenCalledWith('Refused', expect.anything());
-    await waitFor(() => expect(valueOf('GENDER')).toBe('MALE'));
+    await waitFor(() => expect(shownValue('GENDER')).toBe('MALE'));
   });
 });
 
@@ -313,9 +313,9 @@ describe('the date wheel', () => {
     await waitFor(() => expect(dateWheel()).toBeTruthy());
     dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1994-03-07T23:30' } }));
     pressSet('DateWheel');
-    await waitFor(() => expect(valueOf('DATE OF BIRTH')).toBe('07/03/1994'));
+    await waitFor(() => expect(shownValue('DATE OF BIRTH')).toBe('07/03/1994'));
     expect(requestsTo('POST').map((r) => r.form)).toEqual(['gender=Female&birth_date=1994-03-07']);
-    expect(valueOf('GENDER')).toBe('FEMALE');
+    expect(shownValue('GENDER')).toBe('FEMALE');
   });
 });
 
