@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { screen, toast } from './support/app';
+import { openLogin, screen, toast } from './support/app';
 import { type Account, registerAccount } from './support/service';
 import { bar, startWithSession } from './support/shell';
 
@@ -144,3 +144,20 @@ test('offline, the tab shows the accent "No Internet" and asks for nothing', asy
   await expect(profile(page)).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+for (const { words, screenName } of [
+  { words: 'Terms & service', screenName: 'TermsOfUseScreen' },
+  { words: 'Privacy policy', screenName: 'PrivacyPolicyScreen' },
+]) {
+  test(`"${words}" on the login screen opens its document, and the cross returns to the form`, async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await screen(page, 'LoginScreen').getByRole('button', { name: words, exact: true }).click();
+    const document = screen(page, screenName);
+    await expect(document).toBeVisible();
+    await document.getByRole('button', { name: 'Close' }).click();
+    await expect(document).toHaveCount(0);
+    await expect(screen(page, 'LoginScreen')).toBeVisible();
+  });
+}
