@@ -1,6 +1,238 @@
-// A stand-in until the screen is built.
-import { PlaceholderPage } from '../placeholder_page';
+// The profile tab: who is signed in, the gender preference and the date of
+// birth (each changed on its own wheel), WhatsApp support, the legal
+// documents, sharing the app, rating it and signing out.
+import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
+import { useOpeningCheck } from '../../App/openingCheck';
+import { useScreen } from '../../App/screenUnits';
+import { settings } from '../../App/settings';
+import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
+import { LogoutCubit } from '../../Data/Cubit/Auth/logout_cubit';
+import { useCubitState } from '../../Data/Cubit/cubit';
+import { useHolder } from '../../Data/Cubit/registry';
+import type { Data as Account } from '../../Data/Models/AccountSetting/getUserData_model';
+import { AccountSettingsRepo } from '../../Data/Repositories/accountSettings';
+import { showToast } from '../../Platform/toast';
+import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
+import { DateWheel } from './Components/date_wheel';
+import { GenderWheel } from './Components/gender_wheel';
+import {
+  accountText,
+  dateValue,
+  type Gender,
+  genderForBirthDate,
+  genderValue,
+  localDate,
+  rowWheelStart,
+} from './Components/profile_values';
+import { SettingRow } from './Components/setting_row';
+import { shareText } from './Components/share_app';
+import { showSignOutAlert } from './Components/sign_out_alert';
+import { openSupportChat } from './Components/support_chat';
+import './profile_screen.css';
+
+const comingSoon = { background: '#00BBFF', color: '#FFFFFF', fontSize: 16, duration: 3000 } as const;
+
+interface ProfileListProps {
+  readonly account: Account;
+  readonly gender: string;
+  readonly birthDate: string;
+  readonly onGenderRow: () => void;
+  readonly onGenderValue: () => void;
+  readonly onDateWheel: () => void;
+  readonly onSignOut: () => void;
+}
+
+function ProfileList(props: ProfileListProps) {
+  const { account, gender, birthDate, onGenderRow, onGenderValue, onDateWheel, onSignOut } = props;
+  const context = useScreenContext();
+  const screen = useScreen();
+  const fontSize = screen.text(10, 12, 14);
+  return (
+    <div className="profile-list">
+      <img
+        className="profile-logo"
+        src="assets/images/logo.png"
+        alt="Quorvel"
+        style={{ width: screen.w(45) }}
+      />
+      <div className="profile-name" style={{ fontSize }}>
+        {account.name.toUpperCase()}
+      </div>
+      <div className="profile-email" style={{ fontSize }}>
+        {account.email}
+      </div>
+      <div className="profile-rows">
+        <SettingRow
+          icon="gender settings.svg"
+          label="GENDER"
+          name="GENDER"
+          value={gender}
+          onTap={onGenderRow}
+          onValueTap={onGenderValue}
+        />
+        <SettingRow
+          icon="gift.svg"
+          label="DATE OF BIRTH"
+          name="DATE OF BIRTH"
+          value={birthDate}
+          onTap={onDateWheel}
+        />
+        <SettingRow
+          icon="message-square.svg"
+          name="PROJECT QUORVEL SUPPORT"
+          label={
+            <>
+              <b>PROJECT</b>
+              <span className="profile-light">QUORVEL </span>
+              <b>SUPPORT</b>
+            </>
+          }
+          value=""
+          onTap={() => void openSupportChat()}
+        />
+        <SettingRow
+          icon="terms of use.svg"
+          label="TREMS OF USE"
+          name="TREMS OF USE"
+          onTap={() => void MyApplication.navigateTo(context, context.routes.termsOfUse())}
+        />
+        <SettingRow
+          icon="privacy policy.svg"
+          label="PRIVACY POLICY"
+          name="PRIVACY POLICY"
+          onTap={() => void MyApplication.navigateTo(context, context.routes.privacyPolicy())}
+        />
+        <SettingRow
+          icon="share.svg"
+          label="SHARE APP"
+          name="SHARE APP"
+          onTap={() => void shareText(settings.shareLink)}
+        />
+        <SettingRow
+          icon="rate app.svg"
+          label="RATE APP"
+          name="RATE APP"
+          // The app is not in a store yet: the row says so rather than doing nothing.
+          onTap={() => void showToast('Coming soon', comingSoon)}
+        />
+        <SettingRow icon="log-out.svg" label="LOG OUT" name="LOG OUT" onTap={onSignOut} />
+      </div>
+    </div>
+  );
+}
 
 export default function ProfilesScreen() {
-  return <PlaceholderPage name="ProfilesScreen" />;
+  const context = useScreenContext();
+  const userData = useHolder(GetUserDataCubit);
+  const logout = useHolder(LogoutCubit);
+  const state = useCubitState(userData);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [service] = useState(() => new AccountSettingsRepo());
+  // What the gender wheel will save; every turn of the wheel sets it.
+  const pendingGender = useRef<Gender>('Male');
+  const [savedGender, setSavedGender] = useState<string>();
+  const [savedBirthDate, setSavedBirthDate] = useState<string>();
+  // The date wheel's value, from the moment the screen was created; every movement sets it.
+  const chosenMoment = useRef(new Date());
+  const currentGender = useRef('');
+  const [genderWheel, setGenderWheel] = useState({ isOpen: false, start: 'Male' as Gender });
+  const [dateWheel, setDateWheel] = useState({ isOpen: false, latest: new Date() });
+
+  useOpeningCheck('ProfilesScreen', () => void userData.getUserData());
+  useBackAction(pageRef, () => {
+    void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 0));
+  });
+
+  /**
+   * Runs a save, keeps what it returned, then reloads the account. The reload
+   * waits for the save's answer, so it never reads the account before the
+   * service has written it.
+   */
+  const saveThenReload = async <T,>(save: () => Promise<T | undefined>, keep: (saved: T) => void) => {
+    try {
+      const saved = await save();
+      if (saved !== undefined) keep(saved);
+    } catch {
+      // A save whose answer breaks the user record returns nothing: the rows keep what they showed.
+    } finally {
+      void userData.getUserData();
+    }
+  };
+
+  const setGender = () => {
+    const gender = pendingGender.current;
+    setGenderWheel((wheel) => ({ ...wheel, isOpen: false }));
+    void saveThenReload(
+      () => service.saveUserGenderData(gender),
+      (saved) => setSavedGender(saved.data.gender),
+    );
+  };
+
+  const setBirthDate = () => {
+    const birthDate = localDate(chosenMoment.current);
+    const gender = genderForBirthDate(currentGender.current);
+    setDateWheel((wheel) => ({ ...wheel, isOpen: false }));
+    void saveThenReload(
+      () => service.saveUserDobData(birthDate, gender),
+      (saved) => setSavedBirthDate(saved.data.birthDate),
+    );
+  };
+
+  const account = state.kind === 'Loaded' ? state.data?.data : undefined;
+
+  const body = (() => {
+    if (state.kind === 'Loading') return <LoadingIndicator />;
+    if (!account) return <Oops color="white" />;
+    return (
+      <ProfileList
+        account={account}
+        gender={genderValue(savedGender, account.gender)}
+        birthDate={dateValue(savedBirthDate, account.birthDate)}
+        onGenderRow={() => setGenderWheel({ isOpen: true, start: rowWheelStart(savedGender) })}
+        onGenderValue={() => {
+          pendingGender.current = 'Male';
+          setGenderWheel({ isOpen: true, start: 'Male' });
+        }}
+        onDateWheel={() => {
+          currentGender.current = accountText(account.gender);
+          setDateWheel({ isOpen: true, latest: new Date() });
+        }}
+        onSignOut={() => {
+          void showSignOutAlert(() => {
+            // One sign-out request at a time, however often "YES" is pressed.
+            if (logout.state.kind !== 'Loading') void logout.logout(context);
+          });
+        }}
+      />
+    );
+  })();
+
+  return (
+    <IonContent className="profile-content">
+      <div className="profile-screen" data-screen="ProfilesScreen" ref={pageRef}>
+        {body}
+      </div>
+      <GenderWheel
+        isOpen={genderWheel.isOpen}
+        start={genderWheel.start}
+        onTurn={(gender) => {
+          pendingGender.current = gender;
+        }}
+        onSet={setGender}
+        onDidDismiss={() => setGenderWheel((wheel) => ({ ...wheel, isOpen: false }))}
+      />
+      <DateWheel
+        isOpen={dateWheel.isOpen}
+        start={chosenMoment.current}
+        latest={dateWheel.latest}
+        onTurn={(moment) => {
+          chosenMoment.current = moment;
+        }}
+        onSet={setBirthDate}
+        onDidDismiss={() => setDateWheel((wheel) => ({ ...wheel, isOpen: false }))}
+      />
+    </IonContent>
+  );
 }

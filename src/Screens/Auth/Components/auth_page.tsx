@@ -3,7 +3,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type FormEvent, type PointerEvent, type ReactNode, useRef } from 'react';
-import { useBackAction } from '../../../App/myApplication';
+import { MyApplication, useBackAction, useScreenContext } from '../../../App/myApplication';
 import { useScreen } from '../../../App/screenUnits';
 import './auth_page.css';
 
@@ -88,15 +88,29 @@ export function CentredText({
   );
 }
 
-/** "By logging in you are agreeing to the" … "Terms & service" and "Privacy policy"; not tappable. */
+/** "By logging in you are agreeing to the" … "Terms & service" and "Privacy policy", each opening its document. */
 export function TermsLine() {
   const screen = useScreen();
+  const context = useScreenContext();
   return (
     <p className="auth-terms" style={{ fontSize: screen.text(6, 8, 10) }}>
       By logging in you are agreeing to the
       <br />
-      <span className="auth-accent">Terms &amp; service</span> and{' '}
-      <span className="auth-accent">Privacy policy</span>
+      <button
+        type="button"
+        className="auth-accent"
+        onClick={() => void MyApplication.navigateTo(context, context.routes.termsOfUse())}
+      >
+        Terms &amp; service
+      </button>{' '}
+      and{' '}
+      <button
+        type="button"
+        className="auth-accent"
+        onClick={() => void MyApplication.navigateTo(context, context.routes.privacyPolicy())}
+      >
+        Privacy policy
+      </button>
     </p>
   );
 }

@@ -1,0 +1,163 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { openLogin, screen, toast } from './support/app';
+import { type Account, registerAccount } from './support/service';
+import { bar, startWithSession } from './support/shell';
+
+const profile = (page: Page) => screen(page, 'ProfilesScreen');
+const row = (page: Page, name: string) => profile(page).getByRole('button', { name, exact: true });
+const rowValue = (page: Page, name: string) =>
+  profile(page).locator(`[data-row="${name}"] .setting-row-value`);
+const sheet = (page: Page, name: string) => page.locator(`ion-modal [data-sheet="${name}"]`);
+const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+/** A new account of its own, signed in, on the profile tab. */
+async function openProfile(page: Page, request: APIRequestContext): Promise<Account> {
+  const account = await registerAccount(request, 'Profile Tester');
+  await startWithSession(page, account.token);
+  await bar(page).getByRole('button', { name: 'PROFILE', exact: true }).click();
+  await expect(profile(page).getByText('PROFILE TESTER', { exact: true })).toBeVisible();
+  return account;
+}
+
+async function accountOnService(request: APIRequestContext, token: string) {
+  const response = await request.get('/api/users/user-data', {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return { status: response.status(), body: await response.json() };
+}
+
+/** Presses "SET" on the sheet and waits for the service's answer to the save. */
+async function pressSet(page: Page, sheetName: string) {
+  const saved = page.waitForResponse(
+    (response) => response.url().endsWith('/api/users/user-data') && response.request().method() === 'POST',
+  );
+  await sheet(page, sheetName).getByRole('button', { name: 'SET' }).click();
+  const response = await saved;
+  return new URLSearchParams(response.request().postData() ?? '');
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+test('shows the name upper-cased and the e-mail of the signed-in account, and an empty gender and date', async ({
+  page,
+  request,
+}) => {
+  const account = await openProfile(page, request);
+  await expect(profile(page).getByText(account.email, { exact: true })).toBeVisible();
+  await expect(rowValue(page, 'GENDER')).toHaveCount(0);
+  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveCount(0);
+});
+
+test('the gender wheel saves FEMALE; the row and the service have it', async ({ page, request }) => {
+  const account = await openProfile(page, request);
+  await row(page, 'GENDER').click();
+  const column = sheet(page, 'GenderWheel').locator('ion-picker-column');
+  await expect(column).toHaveJSProperty('value', 'Male');
+  await column.locator('ion-picker-column-option', { hasText: 'FEMALE' }).click();
+  await expect(column).toHaveJSProperty('value', 'Female');
+  const form = await pressSet(page, 'GenderWheel');
+  expect([...form]).toEqual([['gender', 'Female']]);
+  await expect(sheet(page, 'GenderWheel')).toHaveCount(0);
+  await expect(rowValue(page, 'GENDER')).toHaveText('FEMALE');
+  expect((await accountOnService(request, account.token)).body.data.gender).toBe('Female');
+});
+
+test('the date wheel saves the day before today with Male, shown as dd/MM/yyyy', async ({
+  page,
+  request,
+}) => {
+  const account = await openProfile(page, request);
+  await row(page, 'DATE OF BIRTH').click();
+  const days = sheet(page, 'DateWheel').locator('ion-datetime ion-picker-column.date-column');
+  await expect(days.locator('ion-picker-column-option', { hasText: 'Today' })).toBeVisible();
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  const options = days.locator('ion-picker-column-option');
+  // The day column ends with today, the latest day it allows.
+  await options.nth((await options.count()) - 2).click();
+  const form = await pressSet(page, 'DateWheel');
+  const ymd = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
+  expect([...form]).toEqual([
+    ['gender', 'Male'],
+    ['birth_date', ymd],
+  ]);
+  const shown = `${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`;
+  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveText(shown);
+  const { data } = (await accountOnService(request, account.token)).body;
+  expect([data.birth_date, data.gender]).toEqual([ymd, 'Male']);
+});
+
+for (const { rowName, screenName, heading } of [
+  { rowName: 'TREMS OF USE', screenName: 'TermsOfUseScreen', heading: 'Access and Use of the Service' },
+  { rowName: 'PRIVACY POLICY', screenName: 'PrivacyPolicyScreen', heading: 'Our Privacy Promise' },
+]) {
+  test(`${rowName} opens its document and the cross closes it`, async ({ page, request }) => {
+    await openProfile(page, request);
+    await row(page, rowName).click();
+    const document = screen(page, screenName);
+    await expect(document.getByRole('heading', { name: heading })).toBeVisible();
+    await document.getByRole('button', { name: 'Close' }).click();
+    await expect(document).toHaveCount(0);
+    await expect(profile(page)).toBeVisible();
+  });
+}
+
+test('signing out: CANCEL keeps the session; YES opens the welcome flow and the token is gone', async ({
+  page,
+  request,
+}) => {
+  const account = await openProfile(page, request);
+  await row(page, 'LOG OUT').click();
+  await expect(shownAlert(page).locator('.alert-title')).toHaveText('Log Out');
+  await expect(shownAlert(page).locator('.alert-message')).toHaveText('You can sign back in at any time.');
+  await shownAlert(page).getByRole('button', { name: 'CANCEL' }).click();
+  await expect(shownAlert(page)).toHaveCount(0);
+  await expect(profile(page)).toBeVisible();
+  expect((await accountOnService(request, account.token)).status).toBe(200);
+
+  await row(page, 'LOG OUT').click();
+  const signedOut = page.waitForResponse('**/api/auth/logout');
+  await shownAlert(page).getByRole('button', { name: 'YES' }).click();
+  await signedOut;
+  await expect(shownAlert(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_token'))).toBeNull();
+  expect((await accountOnService(request, account.token)).status).toBe(401);
+});
+
+test('offline, the tab shows the accent "No Internet" and asks for nothing', async ({
+  page,
+  request,
+  context,
+}) => {
+  const account = await registerAccount(request, 'Profile Tester');
+  await startWithSession(page, account.token);
+  await context.setOffline(true);
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/')) asked.push(sent.url());
+  });
+  await bar(page).getByRole('button', { name: 'PROFILE', exact: true }).click();
+  await expect(toast(page)).toContainText('No Internet');
+  await expect(toast(page)).toHaveCSS('--background', '#00BBFF');
+  await expect(toast(page)).toHaveCSS('--app-toast-font-size', '19px');
+  await expect(profile(page)).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+for (const { words, screenName } of [
+  { words: 'Terms & service', screenName: 'TermsOfUseScreen' },
+  { words: 'Privacy policy', screenName: 'PrivacyPolicyScreen' },
+]) {
+  test(`"${words}" on the login screen opens its document, and the cross returns to the form`, async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await screen(page, 'LoginScreen').getByRole('button', { name: words, exact: true }).click();
+    const document = screen(page, screenName);
+    await expect(document).toBeVisible();
+    await document.getByRole('button', { name: 'Close' }).click();
+    await expect(document).toHaveCount(0);
+    await expect(screen(page, 'LoginScreen')).toBeVisible();
+  });
+}

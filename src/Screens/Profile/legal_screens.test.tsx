@@ -1,0 +1,119 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { launchWebAddress } from '../../Platform/urlLauncher';
+import { fakeNav } from '../../test/fakeNav';
+import { renderScreen } from '../../test/renderScreen';
+import { instagramUrl } from './Components/legal_links';
+import PrivacyPolicyScreen from './privacy_policy_screen';
+import TermsOfUseScreen from './termsOfUse_screen';
+
+vi.mock('../../Platform/urlLauncher', () => ({ launchWebAddress: vi.fn(async () => true) }));
+
+const headings = () => [...document.querySelectorAll('.legal-heading')].map((h) => h.textContent);
+const title = () => document.querySelector('.legal-title');
+
+beforeEach(() => vi.mocked(launchWebAddress).mockClear());
+
+describe.each([
+  { name: 'PrivacyPolicyScreen', Screen: PrivacyPolicyScreen },
+  { name: 'TermsOfUseScreen', Screen: TermsOfUseScreen },
+])('$name', ({ name, Screen }) => {
+  it('the cross pops the screen', async () => {
+    const nav = fakeNav();
+    nav.pushed.push(() => <div />);
+    renderScreen(<Screen />, nav);
+    expect(document.querySelector(`[data-screen="${name}"]`)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(0));
+  });
+
+  it('ends with the dark logo, the slogan and the Instagram button', () => {
+    renderScreen(<Screen />);
+    const end = document.querySelector('.legal-panel > footer:last-child');
+    expect(end?.querySelector('img')?.getAttribute('src')).toBe('assets/images/logoBlack.png');
+    expect(end?.querySelector('.legal-slogan')?.textContent).not.toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Instagram' }));
+    expect(launchWebAddress).toHaveBeenCalledWith(instagramUrl());
+  });
+});
+
+describe('PrivacyPolicyScreen', () => {
+  it('shows PRIVACY in bold and POLICY light, and the sections in order', () => {
+    renderScreen(<PrivacyPolicyScreen />);
+    expect(title()?.textContent).toBe('PRIVACYPOLICY');
+    expect(title()?.querySelector('b')?.textContent).toBe('PRIVACY');
+    expect(title()?.querySelector('.legal-title-light')?.textContent).toBe('POLICY');
+    expect(headings()).toEqual([
+      'Our Policy',
+      'Our Privacy Promise',
+      'Our Services',
+      'Information We Collect',
+      'Personal Information Collected Automatically:',
+      'Other Information',
+      'Use of Your Personal Data and Other Information',
+      'Our Disclosure of Your Personal Data and Other Information:',
+      'Children:',
+      'Social Media:',
+      'Security:',
+      'Other Terms and Conditions:',
+      'Changes to Our Privacy Policy:',
+      'Access to Information; Contacting Quorvel Labs Ltd.:',
+    ]);
+  });
+
+  it('makes the three promises as bullet rows, and the last section ends with the contact line', () => {
+    renderScreen(<PrivacyPolicyScreen />);
+    const sections = [...document.querySelectorAll('.legal-section')];
+    const promise = sections[1]?.querySelectorAll('.legal-bullet') ?? [];
+    expect([...promise].map((row) => row.textContent)).toEqual([
+      '•We won’t spam your networks.',
+      '•You control your contacts.',
+      '•We will be open and transparent about how we use your data.',
+    ]);
+    const last = [...(sections.at(-1)?.querySelectorAll('.legal-body') ?? [])].at(-1);
+    expect(last?.textContent).toBe('You may contact us as follows');
+  });
+});
+
+describe('TermsOfUseScreen', () => {
+  it('opens with four paragraphs without a heading, then the sections in order', () => {
+    renderScreen(<TermsOfUseScreen />);
+    expect(title()?.textContent).toBe('Terms Of Use');
+    const [intro] = document.querySelectorAll('.legal-section');
+    expect(intro?.querySelector('.legal-heading')).toBeNull();
+    expect(intro?.querySelectorAll('.legal-body')).toHaveLength(4);
+    expect(headings()).toEqual([
+      'Access and Use of the Service',
+      'Conditions of Use',
+      'Intellectual Property Rights',
+      'Hyperlinks to Third Party Websites; Advertising',
+      'Indemnity and Release',
+      'Disclaimer of Warranties',
+      'Limitation of Liability',
+      'Arbitration',
+      'Termination',
+      'User Disputes',
+      'General',
+      'Your Privacy',
+      'Questions? Concerns? Suggestions?',
+    ]);
+  });
+});
+
+describe('instagramUrl', () => {
+  it.each([
+    {
+      name: 'the build setting',
+      env: { VITE_INSTAGRAM_URL: ' https://instagram.example/q ' },
+      expected: 'https://instagram.example/q',
+    },
+    { name: 'the default without one', env: {}, expected: 'https://www.instagram.com/quorvel.app/' },
+    {
+      name: 'the default for an empty one',
+      env: { VITE_INSTAGRAM_URL: '' },
+      expected: 'https://www.instagram.com/quorvel.app/',
+    },
+  ])('$name', ({ env, expected }) => {
+    expect(instagramUrl(env)).toBe(expected);
+  });
+});
