@@ -2,9 +2,18 @@
 // falls back to a default that works with the local service on the same origin.
 const env = import.meta.env;
 
-function setting(name: string, fallback: string): string {
-  const value = (env as Record<string, string | undefined>)[name];
+/** The value of `name` in `source`, trimmed, or `fallback` when it is missing or blank. */
+export function settingFrom(
+  source: Record<string, string | undefined>,
+  name: string,
+  fallback: string,
+): string {
+  const value = source[name];
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function setting(name: string, fallback: string): string {
+  return settingFrom(env as Record<string, string | undefined>, name, fallback);
 }
 
 function sameOrigin(path: string): string {
@@ -25,6 +34,8 @@ export const settings = {
   placeholderImageUrl: setting('VITE_PLACEHOLDER_IMAGE_URL', sameOrigin('/placeholder')),
   /** Video played when a program or exercise has none of its own. */
   fallbackVideoUrl: setting('VITE_FALLBACK_VIDEO_URL', sameOrigin('/media/videos/fallback.mp4')),
+  /** The service's Instagram page, behind the legal screens' Instagram button. */
+  instagramUrl: setting('VITE_INSTAGRAM_URL', 'https://www.instagram.com/quorvel.app/'),
   /** Google OAuth web client id; empty uses the local service's dev identity provider. */
   googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
   /** Facebook app id; empty uses the local service's dev identity provider. */

@@ -38,6 +38,7 @@ describe('the url launcher', () => {
   it('builds the messenger link from the number, encoded as a query value', async () => {
     expect(whatsAppSendLink('+201001234567')).toBe('whatsapp://send?phone=%2B201001234567');
     expect(new URL(whatsAppSendLink('+2 0&x=1')).searchParams.get('phone')).toBe('+2 0&x=1');
+    expect(whatsAppSendLink('+15550100123', 'hello')).toBe('whatsapp://send?phone=%2B15550100123&text=hello');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await launchWhatsApp('+2010');
     expect(open).toHaveBeenCalledWith('whatsapp://send?phone=%2B2010', '_blank', 'noopener,noreferrer');

@@ -13,9 +13,9 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
-/** The messenger's deep link for writing to `phone` (the text after "phone=" is percent-encoded). */
-export function whatsAppSendLink(phone: string): string {
-  return `whatsapp://send?${new URLSearchParams({ phone })}`;
+/** The messenger's deep link for writing to `phone`, with `text` filled in if given (both percent-encoded). */
+export function whatsAppSendLink(phone: string, text?: string): string {
+  return `whatsapp://send?${new URLSearchParams(text === undefined ? { phone } : { phone, text })}`;
 }
 
 function refuse(address: string): false {
@@ -43,7 +43,7 @@ export function launchWebAddress(address: string): Promise<boolean> {
   return open(address);
 }
 
-/** Opens the messenger at a chat with `phone`, written in international form. */
-export function launchWhatsApp(phone: string): Promise<boolean> {
-  return open(whatsAppSendLink(phone));
+/** Opens the messenger at a chat with `phone`, written in international form, `text` filled in if given. */
+export function launchWhatsApp(phone: string, text?: string): Promise<boolean> {
+  return open(whatsAppSendLink(phone, text));
 }

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../App/settings';
 import { launchWebAddress } from '../../Platform/urlLauncher';
 import { fakeNav } from '../../test/fakeNav';
 import { renderScreen } from '../../test/renderScreen';
-import { instagramUrl } from './Components/legal_links';
 import PrivacyPolicyScreen from './privacy_policy_screen';
 import TermsOfUseScreen from './termsOfUse_screen';
 
@@ -33,7 +33,7 @@ describe.each([
     expect(end?.querySelector('img')?.getAttribute('src')).toBe('assets/images/logoBlack.png');
     expect(end?.querySelector('.legal-slogan')?.textContent).not.toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Instagram' }));
-    expect(launchWebAddress).toHaveBeenCalledWith(instagramUrl());
+    expect(launchWebAddress).toHaveBeenCalledWith(settings.instagramUrl);
   });
 });
 
@@ -97,23 +97,5 @@ describe('TermsOfUseScreen', () => {
       'Your Privacy',
       'Questions? Concerns? Suggestions?',
     ]);
-  });
-});
-
-describe('instagramUrl', () => {
-  it.each([
-    {
-      name: 'the build setting',
-      env: { VITE_INSTAGRAM_URL: ' https://instagram.example/q ' },
-      expected: 'https://instagram.example/q',
-    },
-    { name: 'the default without one', env: {}, expected: 'https://www.instagram.com/quorvel.app/' },
-    {
-      name: 'the default for an empty one',
-      env: { VITE_INSTAGRAM_URL: '' },
-      expected: 'https://www.instagram.com/quorvel.app/',
-    },
-  ])('$name', ({ env, expected }) => {
-    expect(instagramUrl(env)).toBe(expected);
   });
 });

@@ -27,7 +27,7 @@ import {
   rowWheelStart,
 } from './Components/profile_values';
 import { SettingRow } from './Components/setting_row';
-import { shareText } from './Components/share_app';
+import { shareAppLink } from './Components/share_app';
 import { showSignOutAlert } from './Components/sign_out_alert';
 import { openSupportChat } from './Components/support_chat';
 import './profile_screen.css';
@@ -108,7 +108,7 @@ function ProfileList(props: ProfileListProps) {
           icon="share.svg"
           label="SHARE APP"
           name="SHARE APP"
-          onTap={() => void shareText(settings.shareLink)}
+          onTap={() => void shareAppLink(settings.shareLink)}
         />
         <SettingRow
           icon="rate app.svg"

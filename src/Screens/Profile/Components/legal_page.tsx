@@ -7,8 +7,8 @@ import { MyApplication, useScreenContext } from '../../../App/myApplication';
 import { useScreen } from '../../../App/screenUnits';
 import { launchWebAddress } from '../../../Platform/urlLauncher';
 import { type LegalSection, type Paragraph, slogan } from './legal_document';
-import { instagramUrl } from './legal_links';
 import '../legal_page.css';
+import { settings } from '../../../App/settings';
 
 function ParagraphView({ paragraph }: { paragraph: Paragraph }) {
   if (typeof paragraph === 'string') return <p className="legal-body">{paragraph}</p>;
@@ -80,7 +80,7 @@ export function LegalPage({ screen: name, title, document }: LegalPageProps) {
               type="button"
               className="legal-instagram"
               aria-label="Instagram"
-              onClick={() => void launchWebAddress(instagramUrl())}
+              onClick={() => void launchWebAddress(settings.instagramUrl)}
             >
               <img src="assets/images/blueInstgram.png" alt="" />
             </button>

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../../Platform/toast';
-import { shareText } from './share_app';
+import { shareAppLink } from './share_app';
 
 vi.mock('@capacitor/share', () => ({ Share: { canShare: vi.fn(), share: vi.fn() } }));
 vi.mock('../../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -18,11 +18,11 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('shareText', () => {
+describe('shareAppLink', () => {
   it('opens the share sheet with the one text when the platform can share', async () => {
     vi.mocked(Share.canShare).mockResolvedValue({ value: true });
     vi.mocked(Share.share).mockResolvedValue({});
-    expect(await shareText(link)).toBe('shared');
+    expect(await shareAppLink(link)).toBe('shared');
     expect(Share.share).toHaveBeenCalledWith({ text: link });
     expect(writeText).not.toHaveBeenCalled();
   });
@@ -30,21 +30,21 @@ describe('shareText', () => {
   it('a dismissed share sheet copies nothing and says nothing', async () => {
     vi.mocked(Share.canShare).mockResolvedValue({ value: true });
     vi.mocked(Share.share).mockRejectedValue(new Error('Share canceled'));
-    expect(await shareText(link)).toBe('dismissed');
+    expect(await shareAppLink(link)).toBe('dismissed');
     expect([writeText.mock.calls, vi.mocked(showToast).mock.calls]).toEqual([[], []]);
   });
 
   it.each([
     { name: 'copied', copy: async () => undefined, toast: 'Link copied to the clipboard' },
     {
-      name: 'failed',
+      name: 'unavailable',
       copy: async () => Promise.reject(new Error('denied')),
       toast: 'Could not share the link',
     },
   ])('without a share sheet the link is copied: $name', async ({ name, copy, toast }) => {
     vi.mocked(Share.canShare).mockResolvedValue({ value: false });
     writeText.mockImplementation(copy);
-    expect(await shareText(link)).toBe(name);
+    expect(await shareAppLink(link)).toBe(name);
     expect(writeText).toHaveBeenCalledWith(link);
     expect(Share.share).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith(toast, expect.objectContaining({ background: '#00BBFF' }));

@@ -48,7 +48,7 @@ describe('openSupportChat', () => {
       expect(launchWebAddress).toHaveBeenCalledWith(supportChatAddress(phone));
       expect(launchWhatsApp).not.toHaveBeenCalled();
     } else {
-      expect(launchWhatsApp).toHaveBeenCalledWith(phone);
+      expect(launchWhatsApp).toHaveBeenCalledWith(phone, 'hello');
       expect(launchWebAddress).not.toHaveBeenCalled();
     }
     expect(showToast).not.toHaveBeenCalled();

@@ -17,7 +17,7 @@ export function supportChatAddress(phone: string, chatUrl = settings.whatsAppCha
 export async function openSupportChat(phone = settings.supportPhone): Promise<void> {
   const opened =
     Capacitor.getPlatform() === 'android'
-      ? await launchWhatsApp(phone)
+      ? await launchWhatsApp(phone, greeting)
       : await launchWebAddress(supportChatAddress(phone));
   if (!opened) await showToast('whatsapp no installed', snackBar);
 }
