@@ -83,6 +83,15 @@ test('the tabs change by tapping and by swiping', async ({ page }) => {
   await tab(page, 'ABOUT').click();
   await expect(tab(page, 'ABOUT')).toHaveAttribute('aria-selected', 'true');
   const pages = home(page).locator('.home-tab-pages');
+  // The swipe starts once the move to ABOUT has come to rest.
+  await expect
+    .poll(() =>
+      pages.evaluate((element) => {
+        const { swiper } = element as unknown as { swiper: { activeIndex: number; animating: boolean } };
+        return swiper.activeIndex === 1 && !swiper.animating;
+      }),
+    )
+    .toBe(true);
   const box = await pages.boundingBox();
   if (!box) throw new Error('the tab pages are not laid out');
   const y = box.y + box.height / 2;
