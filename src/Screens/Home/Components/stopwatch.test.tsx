@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Stopwatch, stopWatchStream, useStopwatch } from './stopwatch';
-import { testClock } from './timer_test_clock';
+import { burstClock, testClock } from './timer_test_clock';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -34,6 +34,17 @@ describe('stopWatchStream', () => {
     subscription.resume();
     await vi.advanceTimersByTimeAsync(3_000);
     expect(heard).toEqual([1, 2]);
+  });
+
+  it('a burst of ticks after a five-second stall counts the five seconds, no more', () => {
+    const clock = burstClock();
+    const heard: number[] = [];
+    stopWatchStream(clock).listen((n) => heard.push(n));
+    clock.advance(5_000);
+    clock.fire(5);
+    clock.advance(1_000);
+    clock.fire(1);
+    expect(heard).toEqual([5, 6]);
   });
 
   it('takes one listener only', () => {

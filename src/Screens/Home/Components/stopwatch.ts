@@ -34,7 +34,9 @@ export function stopWatchStream(clock: TimerClock = systemClock): StopwatchStrea
     if (closed || timer !== null) return;
     startedAt = clock.now() - counter * periodMs;
     timer = clock.setInterval(() => {
-      counter = periodsSince(startedAt, clock.now(), periodMs, counter);
+      const count = periodsSince(startedAt, clock.now(), periodMs, counter);
+      if (count === counter) return;
+      counter = count;
       listener(counter);
     }, periodMs);
   };
