@@ -54,7 +54,7 @@ export interface ApiPorts {
   readonly baseUrl: () => string;
 }
 
-const defaultPorts: ApiPorts = {
+export const defaultPorts: ApiPorts = {
   transport: fetchTransport,
   toast: (message, style) => void showToast(message, style),
   log: (line) => console.log(line),

@@ -4,11 +4,13 @@ import { routes } from '../../App/routes';
 import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesModel } from '../../Data/Models/Home/Programs/exercises_model';
+import { standardToast } from '../../Data/Repositories/api';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { swipeCompletionMs } from '../../SharedWidgets/swipe_to_confirm';
 import { renderScreen, stubFetch } from '../../test/renderScreen';
 import { swipeWaitMs } from './Components/exercise_day_finish';
+import { markNotSavedMessage } from './Components/exercise_marks';
 import ExercisesScreen from './exercises_screen';
 
 vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
@@ -19,7 +21,9 @@ vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined)
 const timers = vi.hoisted(() => ({
   startRest: vi.fn(),
   openCustomTimer: vi.fn(),
+  stopRest: vi.fn(),
   stop: vi.fn(),
+  stopwatchActive: [] as boolean[],
   seconds: 0,
 }));
 vi.mock('./Components/rest_countdown', () => ({
@@ -29,10 +33,14 @@ vi.mock('./Components/rest_countdown', () => ({
     bar: null,
     openCustomTimer: timers.openCustomTimer,
     dialogs: null,
+    stop: timers.stopRest,
   }),
 }));
 vi.mock('./Components/stopwatch', () => ({
-  useStopwatch: () => ({ seconds: timers.seconds, stop: timers.stop }),
+  useStopwatch: ({ active = true }: { active?: boolean } = {}) => {
+    timers.stopwatchActive.push(active);
+    return { seconds: timers.seconds, stop: timers.stop };
+  },
 }));
 
 const scheduleId = 31;
@@ -78,6 +86,7 @@ const day = [
 
 interface Answer {
   readonly status: number;
+  /** A text is sent as it is; anything else as JSON. */
   readonly body: unknown;
 }
 
@@ -134,7 +143,8 @@ beforeEach(() => {
     const path = new URL(String(url)).pathname.replace(/^.*\/api/, '');
     const found = answers.get(path) ?? refused(`nothing answers ${path}`);
     const answer = await (typeof found === 'function' ? found() : found);
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return new Response(text, { status: answer.status });
   });
   requested = () => stub.paths();
   vi.mocked(hasNetworkConnection).mockResolvedValue(true);
@@ -142,6 +152,8 @@ beforeEach(() => {
   timers.startRest.mockClear();
   timers.openCustomTimer.mockClear();
   timers.stop.mockClear();
+  timers.stopRest.mockClear();
+  timers.stopwatchActive = [];
   timers.seconds = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -173,6 +185,13 @@ describe('ExercisesScreen: start', () => {
     expect(requested()).toEqual([]);
     expect(screen.getByText('Oops')).toBeTruthy();
     expect(swipe()).toBeNull();
+    expect(timers.stopwatchActive).not.toContain(true);
+  });
+
+  it('online: the stopwatch starts once the connection is known', async () => {
+    await renderShown();
+    expect(timers.stopwatchActive[0]).toBe(false);
+    expect(timers.stopwatchActive.at(-1)).toBe(true);
   });
 
   it.each([
@@ -277,6 +296,20 @@ describe('ExercisesScreen: the done circle', () => {
       sent: 'un-finish',
       after: 2,
     },
+    {
+      name: 'an answer that is not JSON changes nothing and says so',
+      id: 11,
+      answer: { status: 502, body: '<html>Bad gateway</html>' },
+      sent: 'finish',
+      after: 0,
+    },
+    {
+      name: 'an accepted answer without its record changes nothing and says so',
+      id: 12,
+      answer: { status: 200, body: { success: true, message: 'ok', code: 200 } },
+      sent: 'un-finish',
+      after: 2,
+    },
   ])('$name', async ({ id, answer, sent, after }) => {
     const { registry } = await renderShown();
     const before = loadedRecord(registry, id)?.status;
@@ -290,7 +323,20 @@ describe('ExercisesScreen: the done circle', () => {
     await waitFor(() => expect(circle(id).getAttribute('aria-busy')).toBeNull());
     expect(loadedRecord(registry, id)?.status).toBe(after);
     expect(circle(id).getAttribute('aria-pressed')).toBe(String(after === 2));
-    if (answer.status !== 200) expect(showToast).toHaveBeenCalledWith('Not yours', expect.anything());
+    const told = answer.status === 422 ? 'Not yours' : markNotSavedMessage;
+    if (after === before) expect(vi.mocked(showToast).mock.calls).toEqual([[told, standardToast]]);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a mark lost to the network changes nothing and says so', async () => {
+    const { registry } = await renderShown();
+    answers.set('/exercises/11/finish', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    fireEvent.click(circle(11));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(markNotSavedMessage, standardToast));
+    expect(circle(11).getAttribute('aria-pressed')).toBe('false');
+    expect(loadedRecord(registry, 11)?.status).toBe(0);
   });
 
   it('sends nothing more while its mark is under way, and one mark per tap after it', async () => {
@@ -386,6 +432,8 @@ describe('ExercisesScreen: finishing the day', () => {
     expect(timers.stop).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
     await waitFor(() => expect(completeArgs).toHaveBeenCalledWith(' 00:12:07', '40', dayName));
+    // A running rest ends with the day: no sound or notification after it.
+    expect(timers.stopRest).toHaveBeenCalledTimes(1);
     expect(nav.pushed).toHaveLength(1);
     // The digits start over; the swipe stays done and a repeat sends nothing.
     expect(screen.getByRole('timer').textContent).toBe('00:00:00');
@@ -393,7 +441,7 @@ describe('ExercisesScreen: finishing the day', () => {
     expect(requested().filter((path) => path === finishPath)).toHaveLength(1);
   });
 
-  it('a refused finish opens nothing and keeps the time where it stopped', async () => {
+  it('a refused finish opens nothing, keeps the time where it stopped and takes a new swipe', async () => {
     timers.seconds = 65;
     answers.set(finishPath, refused('Not yours'));
     const { nav } = await renderShown();
@@ -403,13 +451,22 @@ describe('ExercisesScreen: finishing the day', () => {
     await act(() => vi.advanceTimersByTimeAsync(swipeCompletionMs));
     vi.useRealTimers();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Not yours', expect.anything()));
+    await waitFor(() => expect(swipe()?.getAttribute('data-phase')).toBe('idle'));
     timers.seconds = 70;
-    await swipeToEnd();
     expect(screen.getByRole('timer').textContent).toBe('00:01:05');
     expect(completeArgs).not.toHaveBeenCalled();
     expect(nav.pushed).toHaveLength(0);
-    expect(swipe()?.getAttribute('data-phase')).toBe('done');
-    expect(requested().filter((path) => path === finishPath)).toHaveLength(1);
+    expect(timers.stopRest).not.toHaveBeenCalled();
+    // The second swipe is accepted, with the time of the first.
+    answers.set(finishPath, ok({ percentage: 100, duration: null, image: null }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await swipeToEnd();
+    await act(() => vi.advanceTimersByTimeAsync(swipeWaitMs));
+    await act(() => vi.advanceTimersByTimeAsync(swipeCompletionMs));
+    vi.useRealTimers();
+    await waitFor(() => expect(completeArgs).toHaveBeenCalledWith(' 00:01:05', '100', dayName));
+    expect(requested().filter((path) => path === finishPath)).toHaveLength(2);
+    expect(timers.stopRest).toHaveBeenCalledTimes(1);
   });
 
   it('no swipe control when the count request fails, though the day is shown', async () => {

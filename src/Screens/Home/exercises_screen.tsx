@@ -79,12 +79,11 @@ function WorkoutHeader({ elapsed, countdown }: { elapsed: number; countdown: Res
 interface DayListProps {
   readonly items: readonly DayItem[];
   readonly name: string;
-  readonly service: Program;
   readonly countdown: RestCountdown;
   readonly video: ReturnType<typeof useExerciseVideo>;
 }
 
-function DayList({ items, name, service, countdown, video }: DayListProps) {
+function DayList({ items, name, countdown, video }: DayListProps) {
   const screen = useScreen();
   const onRest = (seconds: number) => countdown.startRest(seconds);
   return (
@@ -100,7 +99,6 @@ function DayList({ items, name, service, countdown, video }: DayListProps) {
           <GroupBlock
             key={item.id ?? `item-${index}`}
             group={item}
-            service={service}
             onVideo={(member) => video.open({ groupExercise: member })}
             onRest={onRest}
           />
@@ -109,7 +107,6 @@ function DayList({ items, name, service, countdown, video }: DayListProps) {
             key={item.id ?? `item-${index}`}
             record={item}
             reps={item.reps}
-            service={service}
             onVideo={() => video.open({ exercise: item })}
             onRest={onRest}
           />
@@ -141,14 +138,14 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const state = useCubitState(exercises);
   const [service] = useState(() => new Program());
   const countdown = useRestCountdown('exercises');
-  const stopwatch = useStopwatch();
+  // Offline at the start nothing runs: the stopwatch never starts.
+  const [started, setStarted] = useState(false);
+  const stopwatch = useStopwatch({ active: started });
   const video = useExerciseVideo();
   const mounted = useMounted();
   // The number of items of the page's own count request: the swipe control shows only when it is not 0.
   const [itemCount, setItemCount] = useState(0);
-  // Offline at the start nothing runs: the stopwatch shows no time.
-  const [started, setStarted] = useState(false);
-  const finish = useDayFinish({ scheduleId, name, service, stopwatch });
+  const finish = useDayFinish({ scheduleId, name, service, stopwatch, countdown });
 
   useOpeningCheck('ExercisesScreen', () => {
     setStarted(true);
@@ -166,7 +163,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   });
 
   const items = loadedItems(state);
-  const elapsed = finish.shownSeconds ?? (started ? stopwatch.seconds : 0);
+  const elapsed = finish.shownSeconds ?? stopwatch.seconds;
 
   return (
     <div
@@ -179,7 +176,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       <IonContent className="exercises-content">
         <Refresher onRefresh={() => exercises.getExercises(scheduleId)} />
         {items ? (
-          <DayList items={items} name={name} service={service} countdown={countdown} video={video} />
+          <DayList items={items} name={name} countdown={countdown} video={video} />
         ) : (
           <div className="exercises-state">
             <StateDisplay state={state} />
@@ -189,6 +186,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       {items && itemCount !== 0 && (
         <div className="exercises-swipe">
           <SwipeToConfirm
+            key={finish.attempt}
             label="SWIPE TO COMPLETE"
             icon="assets/images/swipe.svg"
             fontSize={screen.text480(10, 12, 14)}

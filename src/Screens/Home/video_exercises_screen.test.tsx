@@ -31,6 +31,7 @@ function countdown(running: boolean) {
     bar: running ? <div data-testid="rest-bar" /> : null,
     openCustomTimer: vi.fn(),
     dialogs: <div data-testid="rest-dialogs" />,
+    stop: vi.fn(),
   };
   vi.mocked(useRestCountdown).mockImplementation(() => rest);
 }

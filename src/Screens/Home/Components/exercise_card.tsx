@@ -3,7 +3,6 @@
 // A group member shows the group's reps instead of its own.
 import { useScreen } from '../../../App/screenUnits';
 import { settings } from '../../../App/settings';
-import type { Program } from '../../../Data/Repositories/program';
 import { NetworkImage } from '../../../SharedWidgets/network_image';
 import { DoneCircle } from './exercise_done_circle';
 import { countText, type ExerciseRecord } from './exercise_rules';
@@ -12,7 +11,6 @@ export interface ExerciseCardProps {
   readonly record: ExerciseRecord;
   /** The reps shown: the exercise's own, or its group's. */
   readonly reps: number | undefined;
-  readonly service: Program;
   readonly onVideo: () => void;
   /** Starts a rest of the record's rest time. */
   readonly onRest: (seconds: number) => void;
@@ -20,7 +18,7 @@ export interface ExerciseCardProps {
 
 const placeholder = `${settings.placeholderImageUrl}/109x106`;
 
-export function ExerciseCard({ record, reps, service, onVideo, onRest }: ExerciseCardProps) {
+export function ExerciseCard({ record, reps, onVideo, onRest }: ExerciseCardProps) {
   const screen = useScreen();
   const name = (record.name ?? '').toUpperCase();
   const small = { fontSize: screen.text480(8, 10, 12) };
@@ -53,7 +51,7 @@ export function ExerciseCard({ record, reps, service, onVideo, onRest }: Exercis
           </button>
         </div>
       </div>
-      <DoneCircle record={record} service={service} />
+      <DoneCircle record={record} />
     </div>
   );
 }

@@ -1,26 +1,24 @@
 // The done circle of an exercise card. A tap sends the exercise's finish mark
 // (when it is not finished) or its un-finish mark, and changes the record's
-// status once the service has accepted it; a refused mark leaves it as it was
-// (the service layer shows the refusal). While a mark is under way the circle
-// takes no more taps.
+// status once the service has recorded it; a mark it did not record leaves
+// the circle as it was, and a toast says why. While a mark is under way the
+// circle takes no more taps.
 import { useEffect, useRef, useState } from 'react';
-import type { Program } from '../../../Data/Repositories/program';
+import { sendMark } from './exercise_marks';
 import { type ExerciseRecord, finishedStatus, isFinished, notFinishedStatus } from './exercise_rules';
 
 export interface DoneCircleProps {
   readonly record: ExerciseRecord;
-  readonly service: Program;
 }
 
-function send(service: Program, record: ExerciseRecord, id: number): Promise<number | undefined> {
+async function send(record: ExerciseRecord, id: number): Promise<number | undefined> {
   const finishing = record.status === notFinishedStatus;
-  const mark = finishing ? service.getFinishExercise(id) : service.getUnFinishExercise(id);
-  return mark
-    .catch(() => undefined)
-    .then((model) => (model ? (finishing ? finishedStatus : notFinishedStatus) : undefined));
+  const recorded = await sendMark(finishing, id);
+  if (!recorded) return undefined;
+  return finishing ? finishedStatus : notFinishedStatus;
 }
 
-export function DoneCircle({ record, service }: DoneCircleProps) {
+export function DoneCircle({ record }: DoneCircleProps) {
   const [pending, setPending] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -36,7 +34,7 @@ export function DoneCircle({ record, service }: DoneCircleProps) {
     if (busy.current || id === undefined) return;
     busy.current = true;
     setPending(true);
-    void send(service, record, id).then((status) => {
+    void send(record, id).then((status) => {
       busy.current = false;
       // The record is the one in the day's loaded state: every screen that
       // shows that state sees the new mark until the day is loaded again.

@@ -2,17 +2,15 @@
 // read bottom to top, beside its members' cards, which carry the group's reps.
 import { useScreen } from '../../../App/screenUnits';
 import type { Data as DayItem, GroupList } from '../../../Data/Models/Home/Programs/exercises_model';
-import type { Program } from '../../../Data/Repositories/program';
 import { ExerciseCard } from './exercise_card';
 
 export interface GroupBlockProps {
   readonly group: DayItem;
-  readonly service: Program;
   readonly onVideo: (member: GroupList) => void;
   readonly onRest: (seconds: number) => void;
 }
 
-export function GroupBlock({ group, service, onVideo, onRest }: GroupBlockProps) {
+export function GroupBlock({ group, onVideo, onRest }: GroupBlockProps) {
   const screen = useScreen();
   const members = group.groupList ?? [];
   return (
@@ -26,7 +24,6 @@ export function GroupBlock({ group, service, onVideo, onRest }: GroupBlockProps)
             key={member.id ?? `member-${index}`}
             record={member}
             reps={group.reps}
-            service={service}
             onVideo={() => onVideo(member)}
             onRest={onRest}
           />

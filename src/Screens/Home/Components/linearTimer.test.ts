@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CountdownChange, LinearTimerController } from './linearTimer';
-import { testClock } from './timer_test_clock';
+import { burstClock, testClock } from './timer_test_clock';
 
 type Step =
   | ['start', number]
@@ -222,5 +222,18 @@ describe('LinearTimerController', () => {
     expect(timer.msToEnd()).toBe(left);
     timer.stop();
     expect(timer.msToEnd()).toBeNull();
+  });
+
+  it('a burst of ticks after a five-second stall takes five seconds off, no more', async () => {
+    const clock = burstClock();
+    const timer = new LinearTimerController(clock);
+    const seen: number[] = [];
+    timer.stream.listen((left) => seen.push(left));
+    timer.start(30);
+    clock.advance(5_000);
+    clock.fire(5);
+    await Promise.resolve();
+    expect([timer.elapsedTime, seen]).toEqual([5, [25]]);
+    timer.stop();
   });
 });

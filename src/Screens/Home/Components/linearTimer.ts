@@ -112,10 +112,12 @@ export class LinearTimerController {
 
   private _tick(): void {
     const periods = periodsSince(this._periodStart, this.clock.now(), tickMs, this._periods);
-    // A late tick catches up with the clock, but never past the end.
-    const caughtUp = Math.min(this.elapsedTime + periods - this._periods, this._duration);
+    const passed = periods - this._periods;
+    // A tick that finds no new second on the clock (one of a burst after a stall) changes nothing.
+    if (passed === 0) return;
     this._periods = periods;
-    this.elapsedTime = Math.max(this.elapsedTime + 1, caughtUp);
+    // A late tick catches up with the clock, but never past the end.
+    this.elapsedTime = Math.min(this.elapsedTime + passed, this._duration);
     this.stream.add(this.remaining);
     if (this.elapsedTime >= this._duration) {
       this.end();

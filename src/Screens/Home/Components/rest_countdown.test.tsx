@@ -11,8 +11,9 @@ vi.mock('./timer_notifications', () => ({
   cancelRestNotification: vi.fn(async () => undefined),
 }));
 
+let countdown: ReturnType<typeof useRestCountdown>;
 function Host({ host = 'exercises', rest = 30 }: { host?: RestHost; rest?: number }) {
-  const countdown = useRestCountdown(host, testClock());
+  countdown = useRestCountdown(host, testClock());
   return (
     <div>
       {countdown.running ? countdown.bar : <span data-testid="timer-icon" />}
@@ -106,6 +107,20 @@ describe('the rest bar', () => {
     expect(vi.mocked(scheduleRestNotification).mock.calls.map(([at]) => at.getTime() - began)).toEqual([
       30_000,
     ]);
+  });
+
+  it.each([
+    { name: 'leaving the screen', end: (view: ReturnType<typeof render>) => view.unmount() },
+    { name: 'its stop (the day is finished)', end: () => act(() => countdown.stop()) },
+  ])('$name ends a running rest: no sound, the notification cancelled, no timer left', async ({ end }) => {
+    const view = render(<Host rest={5} />);
+    press('REST');
+    await wait(1000);
+    end(view);
+    await wait(10_000);
+    expect(playCountdownSound).not.toHaveBeenCalled();
+    expect(cancelRestNotification).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('restarts the bar and the ring when a rest starts over a running one', async () => {

@@ -29,6 +29,8 @@ export interface RestCountdown {
   openCustomTimer(): void;
   /** The dialogs; the host renders this once, anywhere in its page. */
   readonly dialogs: ReactNode;
+  /** Ends a running rest without its notification (the day is finished). */
+  stop(): void;
 }
 
 type OpenDialog = 'none' | 'rest' | 'custom';
@@ -48,9 +50,16 @@ export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock
   const [, redraw] = useState(0);
   const ended = useObservable(bar.isEndNotifier);
 
-  useEffect(() => followRestNotification(bar), [bar]);
-  // The bar runs on to its end when the screen closes; the ring only draws.
-  useEffect(() => () => ring.stop(), [ring]);
+  // A closed screen makes no sound and sends no notification: leaving it
+  // stops both countdowns, which cancels the pending notification.
+  useEffect(() => {
+    const unfollow = followRestNotification(bar);
+    return () => {
+      bar.stop();
+      ring.stop();
+      unfollow();
+    };
+  }, [bar, ring]);
 
   const startRest = (seconds: number) => {
     setSelected(seconds);
@@ -69,6 +78,11 @@ export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock
         <TimerControllerWidget totalSeconds={Math.floor(selected)} countdownController={bar} />
       </button>
     ),
+    stop: () => {
+      ring.stop();
+      bar.stop();
+      setOpen('none');
+    },
     openCustomTimer: () => {
       setSelected(initialRestSeconds);
       setOpen('custom');

@@ -34,7 +34,9 @@ export function stopWatchStream(clock: TimerClock = systemClock): StopwatchStrea
     if (closed || timer !== null) return;
     startedAt = clock.now() - counter * periodMs;
     timer = clock.setInterval(() => {
-      counter = periodsSince(startedAt, clock.now(), periodMs, counter);
+      const count = periodsSince(startedAt, clock.now(), periodMs, counter);
+      if (count === counter) return;
+      counter = count;
       listener(counter);
     }, periodMs);
   };
@@ -64,20 +66,26 @@ export interface Stopwatch {
   stop(): void;
 }
 
-/** Counts from the component's first render until `stop` or unmount. */
-export function useStopwatch(clock: TimerClock = systemClock): Stopwatch {
-  // The first clock given is the one it runs on.
+export interface StopwatchOptions {
+  /** Counting starts once this is true (offline at the start it never does). */
+  readonly active?: boolean;
+  /** The first clock given is the one it runs on. */
+  readonly clock?: TimerClock;
+}
+
+/** Counts from the moment it is active until `stop` or unmount. */
+export function useStopwatch({ active = true, clock = systemClock }: StopwatchOptions = {}): Stopwatch {
   const [ownClock] = useState(clock);
   const [seconds, setSeconds] = useState(0);
   const subscription = useRef<StopwatchSubscription | null>(null);
   const stopped = useRef(false);
 
   useEffect(() => {
-    if (stopped.current) return;
+    if (!active || stopped.current) return;
     const timerSubscription = stopWatchStream(ownClock).listen(setSeconds);
     subscription.current = timerSubscription;
     return () => timerSubscription.cancel();
-  }, [ownClock]);
+  }, [active, ownClock]);
 
   const stop = useRef(() => {
     stopped.current = true;

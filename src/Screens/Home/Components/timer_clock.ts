@@ -30,11 +30,15 @@ export const systemClock: TimerClock = {
   },
 };
 
+/** How early a periodic timer may fire and still count its period as passed. */
+const earlyFireMs = 25;
+
 /**
- * Whole periods between `since` and `now`, at least `previous + 1`: a periodic
- * timer that fired late (a throttled or backgrounded page) catches up with the
- * clock instead of losing the time it slept.
+ * Whole periods between `since` and `now`, never fewer than `previous`. The
+ * count follows the clock alone: a timer that fired late (a throttled or
+ * backgrounded page, a long task) catches up, and timers that fire in a burst
+ * after a stall add nothing the clock does not show.
  */
 export function periodsSince(since: number, now: number, periodMs: number, previous: number): number {
-  return Math.max(previous + 1, Math.round((now - since) / periodMs));
+  return Math.max(previous, Math.floor((now - since + earlyFireMs) / periodMs));
 }

@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn(() => 'android') } }));
 
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
@@ -24,7 +27,10 @@ async function load(display: 'granted' | 'denied' | 'throws') {
 }
 
 describe('the rest-complete notification', () => {
-  beforeEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.mocked(Capacitor.getPlatform).mockReturnValue('android');
+  });
 
   it('is scheduled with its texts and payload, replacing a pending one', async () => {
     const { scheduleRestNotification } = await load('granted');
@@ -78,5 +84,66 @@ describe('the rest-complete notification', () => {
     void scheduleRestNotification(new Date(Date.now() + 10_000));
     await cancelRestNotification();
     expect(order).toEqual(['cancel', 'schedule', 'cancel']);
+  });
+});
+
+describe('the rest-complete notification in a browser page', () => {
+  const seen = () => plugin.schedule.mock.calls.map(([options]) => options.notifications[0]);
+  let hidden = false;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.mocked(Capacitor.getPlatform).mockReturnValue('web');
+    hidden = false;
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => (hidden ? 'hidden' : 'visible'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const setHidden = (value: boolean) => {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('is held by the page and shown when it falls due', async () => {
+    const { scheduleRestNotification } = await load('granted');
+    await scheduleRestNotification(new Date(Date.now() + 30_000));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(seen()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen()).toEqual([expect.objectContaining({ title: 'REST COMPLETE!', body: 'BACK TO WORK! 👊' })]);
+    expect(seen()[0]).not.toHaveProperty('schedule');
+  });
+
+  it.each([
+    { name: 'a page back in view after the due time shows it at once, once', back: 31_000, shown: 1 },
+    { name: 'a page back in view before the due time waits', back: 10_000, shown: 0 },
+  ])('$name', async ({ back, shown }) => {
+    const { scheduleRestNotification } = await load('granted');
+    await scheduleRestNotification(new Date(Date.now() + 30_000));
+    setHidden(true);
+    // A hidden page's timers may not run: the clock moves on without them.
+    vi.setSystemTime(Date.now() + back);
+    setHidden(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen()).toHaveLength(shown);
+    await vi.runAllTimersAsync();
+    expect(seen()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a cancel', change: 'cancel' },
+    { name: 'a new time', change: 'move' },
+  ] as const)('$name replaces the held one', async ({ change }) => {
+    const { scheduleRestNotification, cancelRestNotification } = await load('granted');
+    await scheduleRestNotification(new Date(Date.now() + 10_000));
+    if (change === 'cancel') await cancelRestNotification();
+    else await scheduleRestNotification(new Date(Date.now() + 20_000));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(seen()).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(seen()).toHaveLength(change === 'cancel' ? 0 : 1);
   });
 });

@@ -1,7 +1,9 @@
 // The device side of the rest-complete notification: Capacitor's local
 // notifications (the browser's Notification API on the web). Permission is
 // asked once per run; a refusal, or a platform without notifications, makes
-// every call a silent no-op.
+// every call a silent no-op. A device schedules the notification itself; a
+// browser page holds it with its own timer, which a hidden page may run late,
+// so a page that comes back into view shows a notification that fell due.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
@@ -51,24 +53,52 @@ function enqueue(operation: () => Promise<unknown>): Promise<void> {
 
 const cancelPending = () => LocalNotifications.cancel({ notifications: [{ id: restNotification.id }] });
 
+const notification = { ...restNotification, channelId: channel.id, smallIcon: 'launcher_icon' };
+
+const showNow = () => LocalNotifications.schedule({ notifications: [notification] });
+
+/** The page's own pending notification (browser only): when it is due and its timer. */
+let pageHeld: { readonly at: number; readonly timer: ReturnType<typeof setTimeout> } | null = null;
+
+function releasePageHeld(): void {
+  if (pageHeld) clearTimeout(pageHeld.timer);
+  pageHeld = null;
+}
+
+function deliverPageHeld(): void {
+  releasePageHeld();
+  void enqueue(showNow);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && pageHeld && pageHeld.at <= Date.now()) deliverPageHeld();
+  });
+}
+
 /** Shows the notification at `at` (now or in the past: at once), replacing a pending one. */
 export function scheduleRestNotification(at: Date): Promise<void> {
   return enqueue(async () => {
     await cancelPending();
-    const later = at.getTime() > Date.now();
+    releasePageHeld();
+    const wait = at.getTime() - Date.now();
+    if (wait <= 0) {
+      await showNow();
+      return;
+    }
+    if (Capacitor.getPlatform() === 'web') {
+      pageHeld = { at: at.getTime(), timer: setTimeout(deliverPageHeld, wait) };
+      return;
+    }
     await LocalNotifications.schedule({
-      notifications: [
-        {
-          ...restNotification,
-          channelId: channel.id,
-          smallIcon: 'launcher_icon',
-          ...(later ? { schedule: { at, allowWhileIdle: true } } : {}),
-        },
-      ],
+      notifications: [{ ...notification, schedule: { at, allowWhileIdle: true } }],
     });
   });
 }
 
 export function cancelRestNotification(): Promise<void> {
-  return enqueue(cancelPending);
+  return enqueue(async () => {
+    releasePageHeld();
+    await cancelPending();
+  });
 }

@@ -18,3 +18,33 @@ export function testClock(): TimerClock & { sleep(ms: number): void } {
     },
   };
 }
+
+/**
+ * A clock whose periodic timers fire only when the test says, all at once if
+ * it likes: the burst of ticks some runtimes fire after a stalled thread.
+ */
+export function burstClock(): TimerClock & { advance(ms: number): void; fire(times: number): void } {
+  let now = 0;
+  const intervals = new Map<number, () => void>();
+  let next = 1;
+  return {
+    now: () => now,
+    setInterval: (callback) => {
+      intervals.set(next, callback);
+      return next++;
+    },
+    clearInterval: (handle) => {
+      intervals.delete(handle as number);
+    },
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
+    requestFrame: () => 0,
+    cancelFrame: () => undefined,
+    advance: (ms) => {
+      now += ms;
+    },
+    fire: (times) => {
+      for (let i = 0; i < times; i += 1) for (const callback of [...intervals.values()]) callback();
+    },
+  };
+}
