@@ -130,7 +130,7 @@ describe('a refused quiz changes nothing', () => {
 });
 
 describe('a refused profile save changes nothing', () => {
-  it.each([
+  it.each<{ name: string; fields: Record<string, string>; message: string }>([
     { name: 'no gender', fields: { birth_date: '1990-01-01' }, message: 'The gender field is required.' },
     { name: 'a gender not offered', fields: { gender: 'Other' }, message: 'The selected gender is invalid.' },
     {
