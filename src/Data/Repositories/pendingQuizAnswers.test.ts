@@ -58,16 +58,24 @@ describe('saving the quiz answers', () => {
   it('a refused save is sent again at the next start, and dropped once the service accepts it', async () => {
     service.answer('POST', '/on-boarding', refused);
     await saveQuizAnswers(repo(), answers, prefs);
-    // The app is started again: the kept answers come from the device.
-    const restarted = await openTestSession();
+    // Not again in the same run: the shell opened right after the refusal sends nothing.
+    expect(await resendPendingQuizAnswers(repo(), prefs)).toBeUndefined();
+    expect(saves()).toHaveLength(1);
+    // The app is started again: the kept answers come from the device, once per run.
+    let restarted = await openTestSession();
     expect(await resendPendingQuizAnswers(repo(), restarted)).toBeUndefined();
+    expect(await resendPendingQuizAnswers(repo(), restarted)).toBeUndefined();
+    expect(saves()).toHaveLength(2);
     service.answer('POST', '/on-boarding', accepted);
+    restarted = await openTestSession();
     expect(await resendPendingQuizAnswers(repo(), restarted)).toBeDefined();
-    expect(await resendPendingQuizAnswers(repo(), restarted)).toBeUndefined();
     const form =
       'categories%5B%5D=4&categories%5B%5D=9&categories%5B%5D=2&level=2&training_time=3-4+days&gender=Female&birth_date=1994-03-07';
     expect(saves()).toEqual([form, form, form]);
     expect([restarted.pendingQuizAnswers, onDevice()]).toEqual([undefined, null]);
+    restarted = await openTestSession();
+    expect(await resendPendingQuizAnswers(repo(), restarted)).toBeUndefined();
+    expect(saves()).toHaveLength(3);
   });
 
   it('nothing kept: nothing is sent', async () => {
@@ -80,7 +88,7 @@ describe('saving the quiz answers', () => {
     await saveQuizAnswers(repo(), answers, prefs);
     prefs.clearSession();
     expect(prefs.pendingQuizAnswers).toBeUndefined();
-    await resendPendingQuizAnswers(repo(), prefs);
+    await resendPendingQuizAnswers(repo(), await openTestSession());
     expect(saves()).toHaveLength(1);
   });
 
