@@ -161,3 +161,109 @@ for (const { words, screenName } of [
     await expect(screen(page, 'LoginScreen')).toBeVisible();
   });
 }
+
+test('PROJECT QUORVEL SUPPORT opens the click-to-chat page of the support number, with "hello"', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await openProfile(page, request);
+  await row(page, 'PROJECT QUORVEL SUPPORT').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: unknown[][] }).openedAddresses))
+    .toHaveLength(1);
+  const [address, target] =
+    (
+      await page.evaluate(
+        () => (window as unknown as { openedAddresses: [string, string][] }).openedAddresses,
+      )
+    )[0] ?? [];
+  expect(target).toBe('_blank');
+  const url = new URL(address ?? '');
+  expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/15550100123');
+  expect(url.searchParams.get('text')).toBe('hello');
+});
+
+test('SHARE APP hands the share link to the share sheet', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedData: shared });
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+  await openProfile(page, request);
+  await row(page, 'SHARE APP').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData))
+    .toEqual([expect.objectContaining({ text: 'https://quorvel.app/get' })]);
+});
+
+test('SHARE APP without a share sheet copies the link and says so', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const copied: string[] = [];
+    Object.assign(window, { copiedTexts: copied });
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async (text: string) => void copied.push(text) },
+      configurable: true,
+    });
+  });
+  await openProfile(page, request);
+  await row(page, 'SHARE APP').click();
+  await expect(toast(page)).toContainText('Link copied to the clipboard');
+  expect(await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts)).toEqual([
+    'https://quorvel.app/get',
+  ]);
+});
+
+test('after YES a reload starts at the splash, signed out', async ({ page, request }) => {
+  const account = await openProfile(page, request);
+  await row(page, 'LOG OUT').click();
+  const signedOut = page.waitForResponse('**/api/auth/logout');
+  await shownAlert(page).getByRole('button', { name: 'YES' }).click();
+  await signedOut;
+  await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
+  await page.reload();
+  await expect(screen(page, 'SplashScreen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-screen^="BottomNav"]')).toHaveCount(0);
+  expect((await accountOnService(request, account.token)).status).toBe(401);
+});
+
+test('a refused sign-out keeps the session and the alert, with the white toast', async ({
+  page,
+  request,
+}) => {
+  const account = await openProfile(page, request);
+  const refusal = 'Could not sign you out.';
+  await page.route('**/api/auth/logout', (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, message: refusal, code: 500, data: null }),
+    }),
+  );
+  await row(page, 'LOG OUT').click();
+  await shownAlert(page).getByRole('button', { name: 'YES' }).click();
+  await expect(toast(page)).toContainText(refusal);
+  await expect(toast(page)).toHaveCSS('--background', '#FFFFFF');
+  await expect(shownAlert(page)).toBeVisible();
+  await expect(profile(page)).toBeAttached();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_token'))).toBe(account.token);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_signedIn'))).toBe('true');
+  expect((await accountOnService(request, account.token)).status).toBe(200);
+  await shownAlert(page).getByRole('button', { name: 'CANCEL' }).click();
+  await page.reload();
+  await expect(page.locator('[data-screen^="BottomNav login"]')).toBeVisible();
+});

@@ -166,3 +166,125 @@ test('offline when the quiz opens: the red "No Internet" toast, no options reque
   await expect(quiz(page).locator('.quiz-body')).toBeEmpty();
   expect(options).toEqual([]);
 });
+
+interface Options {
+  categories: { id: number; name: string }[];
+  levels: { id: number; name: string }[];
+  training_times: string[];
+}
+
+async function quizOptions(page: Page): Promise<Options> {
+  return (await (await page.request.get('/api/on-boarding')).json()).data as Options;
+}
+
+/** Answers steps 1 to 5 with MALE, today, the first category, the first level and the first training time. */
+async function answerEveryStep(page: Page, options: Options): Promise<void> {
+  await quiz(page).getByRole('button', { name: 'MALE', exact: true }).click();
+  await next(page).click();
+  await quiz(page).getByRole('button', { name: 'DAY' }).click();
+  await dateSheet(page).getByRole('button', { name: 'SET' }).click();
+  await expect(dateSheet(page)).toBeHidden();
+  await next(page).click();
+  await quiz(page).getByRole('button', { name: options.categories[0]?.name.toUpperCase() }).click();
+  await next(page).click();
+  await quiz(page).getByRole('button', { name: options.levels[0]?.name.toUpperCase() }).click();
+  await next(page).click();
+  await quiz(page).getByRole('button', { name: options.training_times[0] }).click();
+  await next(page).click();
+}
+
+/** The account behind the token of a quiz save, as the service has it now. */
+async function accountOf(page: Page, token: string) {
+  const me = await page.request.get('/api/users/user-data', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return (await me.json()).data as Record<string, unknown>;
+}
+
+test('a refused save still opens the shell, and the kept answers are saved when the app starts again', async ({
+  page,
+}) => {
+  await registerThroughForm(page);
+  const options = await quizOptions(page);
+  await answerEveryStep(page, options);
+  const refusal = 'The answers could not be saved just now.';
+  await page.route(
+    '**/api/on-boarding',
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 422,
+            contentType: 'application/json',
+            body: JSON.stringify({ success: false, message: refusal, code: 422, data: null }),
+          })
+        : route.fallback(),
+    { times: 1 },
+  );
+  const refused = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/on-boarding'),
+  );
+  await screen(page, 'UnLockScreen').getByRole('button', { name: 'GET STARTED' }).click();
+  const token = ((await refused).request().headers().authorization ?? '').replace(/^Bearer /, '');
+  await expect(toast(page)).toContainText(refusal);
+  await expect(page.locator('[data-screen="BottomNav signUp 1"]')).toBeVisible();
+  expect(await accountOf(page, token)).toMatchObject({ gender: null, level: null });
+
+  const sentAgain = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/on-boarding'),
+  );
+  await page.reload();
+  expect((await sentAgain).status()).toBe(200);
+  await expect(page.locator('[data-screen^="BottomNav"]')).toBeVisible();
+  expect(await accountOf(page, token)).toMatchObject({
+    gender: 'Male',
+    level: options.levels[0]?.id,
+    training_time: options.training_times[0],
+  });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.key_pendingQuizAnswers')))
+    .toBeNull();
+});
+
+test('BACK keeps every answer, and a category picked twice is unpicked', async ({ page }) => {
+  await registerThroughForm(page);
+  const options = await quizOptions(page);
+  const [first, second] = options.categories;
+  await quiz(page).getByRole('button', { name: 'FEMALE' }).click();
+  await next(page).click();
+  await quiz(page).getByRole('button', { name: 'MONTH' }).click();
+  await dateSheet(page).getByRole('button', { name: 'SET' }).click();
+  await expect(dateSheet(page)).toBeHidden();
+  await next(page).click();
+
+  const firstCell = quiz(page).getByRole('button', { name: first?.name.toUpperCase() });
+  const secondCell = quiz(page).getByRole('button', { name: second?.name.toUpperCase() });
+  await firstCell.click();
+  await secondCell.click();
+  await firstCell.click();
+  await expect(firstCell).toHaveAttribute('aria-pressed', 'false');
+  await expect(secondCell).toHaveAttribute('aria-pressed', 'true');
+  await next(page).click();
+  await expect(progress(page)).toHaveText('4/5');
+
+  // Back to the first step: each step shows afresh, and NEXT passes on the stored answers.
+  for (const step of ['3/5', '2/5', '1/5']) {
+    await quiz(page).getByRole('button', { name: 'BACK' }).click();
+    await expect(progress(page)).toHaveText(step);
+  }
+  await expect(quiz(page).getByRole('button', { name: 'BACK' })).toHaveCount(0);
+  for (const step of ['2/5', '3/5', '4/5']) {
+    await next(page).click();
+    await expect(progress(page)).toHaveText(step);
+  }
+  await quiz(page).getByRole('button', { name: options.levels[0]?.name.toUpperCase() }).click();
+  await next(page).click();
+  await quiz(page).getByRole('button', { name: options.training_times[0] }).click();
+  await next(page).click();
+
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/on-boarding'));
+  await screen(page, 'UnLockScreen').getByRole('button', { name: 'GET STARTED' }).click();
+  const form = [...new URLSearchParams((await saved).postData() ?? '')];
+  expect(form.filter(([key]) => key === 'categories[]')).toEqual([['categories[]', String(second?.id)]]);
+  expect(form.find(([key]) => key === 'gender')).toEqual(['gender', 'Female']);
+  await expect(page.locator('[data-screen="BottomNav signUp 1"]')).toBeVisible();
+});

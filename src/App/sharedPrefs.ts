@@ -8,6 +8,7 @@ import { Observable } from './observable';
 export const keyToken = 'key_token';
 export const keySignedIn = 'key_signedIn';
 export const keyDevToken = 'key_dev_token';
+export const keyPendingQuizAnswers = 'key_pendingQuizAnswers';
 
 /** The sign-up quiz answers, filled step by step and submitted by the unlock screen. */
 export interface QuizAnswers {
@@ -96,11 +97,28 @@ export class SharedPrefs {
     void this.opened.store.remove(keyDevToken);
   }
 
-  /** Sign-out: token, flag, dev token, then the opened coach. */
+  /**
+   * The quiz answers whose save the service has not accepted yet, as the JSON
+   * text of what was sent; kept on the device so that a later start sends them again.
+   */
+  get pendingQuizAnswers(): string | undefined {
+    return this.opened.store.getString(keyPendingQuizAnswers);
+  }
+
+  setPendingQuizAnswers(json: string): Promise<void> {
+    return this.opened.store.setString(keyPendingQuizAnswers, json);
+  }
+
+  removePendingQuizAnswers(): Promise<void> {
+    return this.opened.store.remove(keyPendingQuizAnswers);
+  }
+
+  /** Sign-out: token, flag, dev token, answers still to send, then the opened coach. */
   clearSession(): void {
     void this.removeToken();
     this.setSignedIn(false);
     this.removeDevToken();
+    void this.removePendingQuizAnswers();
     this.athleteName.value = '';
   }
 }

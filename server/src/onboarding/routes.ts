@@ -6,10 +6,11 @@ import { sql } from '../db/statements';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
 import { absolute, originOf } from '../http/urls';
-import { idFrom, oneOf, pastDate } from '../http/validate';
+import { idFrom, oneOf } from '../http/validate';
 import { mediaPaths } from '../media/paths';
 import { quizRecord } from '../records/users';
 import { genders, trainingTimes } from '../seed/catalogue';
+import { birthDateFrom } from '../users/birthDate';
 
 export function onboardingRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const { db } = ctx;
@@ -55,7 +56,7 @@ export function onboardingRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     const trainingTime = oneOf(form, 'training_time', trainingTimes);
     const gender = oneOf(form, 'gender', genders);
-    const birthDate = pastDate(form, 'birth_date', new Date(ctx.now()));
+    const birthDate = birthDateFrom(form, ctx.now());
     const user = c.get('user');
     const saved = db.transaction(() => {
       sql(

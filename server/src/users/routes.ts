@@ -6,9 +6,10 @@ import { sql } from '../db/statements';
 import { ok } from '../http/envelope';
 import { readForm } from '../http/form';
 import { originOf } from '../http/urls';
-import { oneOf, pastDate } from '../http/validate';
+import { oneOf } from '../http/validate';
 import { userDataRecord } from '../records/users';
 import { genders } from '../seed/catalogue';
+import { birthDateFrom } from './birthDate';
 
 export function userRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const { db } = ctx;
@@ -22,8 +23,7 @@ export function userRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post('/user-data', auth, async (c) => {
     const form = await readForm(c);
     const gender = oneOf(form, 'gender', genders);
-    const birthDate =
-      form.get('birth_date') === undefined ? null : pastDate(form, 'birth_date', new Date(ctx.now()));
+    const birthDate = form.get('birth_date') === undefined ? null : birthDateFrom(form, ctx.now());
     const user = c.get('user');
     if (birthDate === null) sql(db, 'UPDATE users SET gender = ? WHERE id = ?').run(gender, user.id);
     else sql(db, 'UPDATE users SET gender = ?, birth_date = ? WHERE id = ?').run(gender, birthDate, user.id);

@@ -143,6 +143,7 @@ describe('UnLockScreen', () => {
       expect(shell).toHaveBeenCalledWith('signUp', 1);
       expect(setRoot).toHaveBeenCalledWith(shell.mock.results[0]?.value);
       expect(showToast).toHaveBeenCalledWith('Your answers have been saved.', expect.anything());
+      expect(sharedPrefs.pendingQuizAnswers).toBeUndefined();
     },
   );
 
@@ -162,11 +163,17 @@ describe('UnLockScreen', () => {
 
   it.each([
     {
-      name: 'a refusal',
-      body: { success: false, message: 'The level field is required.', code: 422, data: null },
+      name: 'a refused birth date',
+      body: {
+        success: false,
+        message: 'The birth date must be a date between 1900-01-01 and today.',
+        code: 422,
+        data: null,
+      },
+      toast: 'The birth date must be a date between 1900-01-01 and today.',
     },
-    { name: 'a body that is not JSON', body: '<html>oops</html>' },
-  ])('after $name the shell opens all the same', async ({ body }) => {
+    { name: 'a body that is not JSON', body: '<html>oops</html>', toast: undefined },
+  ])('after $name the shell opens all the same, the answers kept to send again', async ({ body, toast }) => {
     holdSave(body);
     const { nav } = renderScreen(<UnLockScreen />);
     const setRoot = vi.spyOn(nav.context.nav, 'setRoot');
@@ -174,5 +181,13 @@ describe('UnLockScreen', () => {
     await waitFor(() => expect(saves()).toHaveLength(1));
     release();
     await waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(showToast).mock.calls.map(([message]) => message)).toEqual(toast ? [toast] : []);
+    expect(JSON.parse(sharedPrefs.pendingQuizAnswers ?? 'null')).toEqual({
+      birthDate: '1994-03-07',
+      categories: [4, 9, 2],
+      gender: 'Female',
+      level: 2,
+      trainingTime: '3-4 days',
+    });
   });
 });

@@ -6,6 +6,7 @@ import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
 import { type QuizAnswers, sharedPrefs } from '../../App/sharedPrefs';
 import { OnBoardingRepo, type QuizSubmission } from '../../Data/Repositories/onBoarding';
+import { saveQuizAnswers } from '../../Data/Repositories/pendingQuizAnswers';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import './unlock_screen.css';
 
@@ -60,8 +61,9 @@ export default function UnLockScreen() {
     saving.current = true;
     try {
       const submission = submissionOf(sharedPrefs.quizAnswers);
-      // The service reports its own failures; the user moves on whatever the outcome.
-      if (submission) await onBoarding.setOnBoardingData(submission).catch(() => undefined);
+      // The service reports its own failures; the user moves on whatever the
+      // outcome, and answers not accepted are sent again when the shell next starts.
+      if (submission) await saveQuizAnswers(onBoarding, submission);
       await MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('signUp', 1));
     } finally {
       saving.current = false;

@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
+import { sharedPrefs } from '../../App/sharedPrefs';
+import { accountJson } from '../../test/accounts';
 import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { openTestSession } from '../../test/session';
 import BottomNav, { type EntryMode } from './bottom_nav';
 
 const userData = {
@@ -13,11 +15,26 @@ const userData = {
 const noPrograms = { success: true, message: 'ok', code: 200, data: [] };
 
 type UserDataAnswer = 'loaded' | 'refused' | 'pending';
+type QuizSaveAnswer = 'accepted' | 'refused';
 let fetchMock: ReturnType<typeof vi.fn>;
 
-function answer(userDataAnswer: UserDataAnswer): void {
+const quizSaveBodies = {
+  accepted: {
+    success: true,
+    message: 'Your answers have been saved.',
+    code: 200,
+    data: accountJson({ birth_date: '1994-03-07', level: '1', training_time: '1-2 days' }),
+  },
+  refused: { success: false, message: 'The selected level is invalid.', code: 422, data: null },
+};
+
+function answer(userDataAnswer: UserDataAnswer, quizSave: QuizSaveAnswer = 'accepted'): void {
   fetchMock.mockImplementation(async (url: string) => {
     const path = new URL(String(url)).pathname;
+    if (path.endsWith('/on-boarding')) {
+      const body = quizSaveBodies[quizSave];
+      return new Response(JSON.stringify(body), { status: body.code });
+    }
     if (path.endsWith('/users/user-data')) {
       if (userDataAnswer === 'pending') return new Promise(() => undefined);
       const body = userDataAnswer === 'loaded' ? userData : { ...userData, success: false, data: null };
@@ -36,8 +53,10 @@ function renderShell(entryMode: EntryMode, selectedIndex = 1) {
   return renderScreen(<BottomNav entryMode={entryMode} selectedIndex={selectedIndex} />);
 }
 
-beforeEach(() => {
-  resetSharedPrefsForTests();
+beforeEach(async () => {
+  localStorage.clear();
+  // The shell runs after start-up, which opened the device stores.
+  await openTestSession();
   const stub = stubFetch();
   fetchMock = stub.fetchMock;
   requested = () => stub.paths(false);
@@ -63,6 +82,43 @@ describe('BottomNav', () => {
     renderShell(mode);
     await screen.findByRole('button', { name: 'DEMO' });
     expect(requested().filter((path) => shellStartPaths.includes(path))).toEqual(expected);
+  });
+
+  const kept = {
+    birthDate: '1994-03-07',
+    categories: [4],
+    gender: 'Male',
+    level: 1,
+    trainingTime: '1-2 days',
+  };
+  const sentAgain = 'categories%5B%5D=4&level=1&training_time=1-2+days&gender=Male&birth_date=1994-03-07';
+
+  it.each([
+    {
+      name: 'accepted: sent once after the start requests, then dropped',
+      quizSave: 'accepted',
+      keptAfter: false,
+    },
+    { name: 'refused: sent once after the start requests, and kept', quizSave: 'refused', keptAfter: true },
+  ] as const)('kept quiz answers, $name', async ({ quizSave, keptAfter }) => {
+    await sharedPrefs.setPendingQuizAnswers(JSON.stringify(kept));
+    answer('loaded', quizSave);
+    renderShell('login');
+    await waitFor(() => expect(requested()).toContain('/on-boarding'));
+    const start = requested().filter((path) => [...shellStartPaths, '/on-boarding'].includes(path));
+    expect(start).toEqual(['/users/user-data', '/programs/my-programs', '/on-boarding']);
+    const save = fetchMock.mock.calls.find(([url]) =>
+      String(url).endsWith('/on-boarding'),
+    )?.[1] as RequestInit;
+    expect([save.method, String(save.body)]).toEqual(['POST', sentAgain]);
+    await waitFor(() => expect(sharedPrefs.pendingQuizAnswers !== undefined).toBe(keptAfter));
+  });
+
+  it('nothing kept: the shell sends no quiz answers', async () => {
+    answer('loaded');
+    renderShell('signUp');
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(requested()).not.toContain('/on-boarding');
   });
 
   it.each([

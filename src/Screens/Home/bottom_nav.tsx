@@ -8,6 +8,8 @@ import { sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
+import { OnBoardingRepo } from '../../Data/Repositories/onBoarding';
+import { resendPendingQuizAnswers } from '../../Data/Repositories/pendingQuizAnswers';
 import { Program } from '../../Data/Repositories/program';
 import { BottomBar } from './Components/bottom_bar';
 import { ProgramSwitcher } from './Components/program_switcher';
@@ -50,6 +52,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
     started.current = true;
     userData.getUserData();
     if (entryMode === 'login') userPrograms.getUserPrograms();
+    // Quiz answers whose save was not accepted go out again, once per start.
+    void resendPendingQuizAnswers(new OnBoardingRepo());
   }, [entryMode, userData, userPrograms]);
 
   const onItemTapped = (index: number) => {

@@ -319,6 +319,37 @@ describe('the date wheel', () => {
   });
 });
 
+describe('the date wheel and the service', () => {
+  it('a wheel reporting a moment after its limit saves today, never a future date', async () => {
+    const today = localDate(new Date());
+    await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    await waitFor(() => expect(dateWheel()).toBeTruthy());
+    const nextYear = new Date().getFullYear() + 1;
+    dateWheel()?.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: `${nextYear}-01-01T09:00` } }),
+    );
+    pressSet('DateWheel');
+    await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
+    expect(requestsTo('POST').map((r) => r.form)).toEqual([`gender=Female&birth_date=${today}`]);
+  });
+
+  it('a date the service refuses: its message as the toast, the row as the reload has it', async () => {
+    const message = 'The birth date must be a date between 1900-01-01 and today.';
+    account = accountJson({ birth_date: '1990-01-02' });
+    saveAnswer = () => ({ status: 422, body: { success: false, message, code: 422, data: null } });
+    await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    await waitFor(() => expect(dateWheel()).toBeTruthy());
+    dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1899-12-31T09:00' } }));
+    pressSet('DateWheel');
+    await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
+    expect(requestsTo('POST').map((r) => r.form)).toEqual(['gender=Female&birth_date=1899-12-31']);
+    expect(showToast).toHaveBeenCalledWith(message, expect.anything());
+    await waitFor(() => expect(shownValue('DATE OF BIRTH')).toBe('02/01/1990'));
+  });
+});
+
 describe('signing out', () => {
   const alertButton = (text: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find((b) => b.textContent === text);

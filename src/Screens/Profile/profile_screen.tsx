@@ -228,7 +228,8 @@ export default function ProfilesScreen() {
         start={chosenMoment.current}
         latest={dateWheel.latest}
         onTurn={(moment) => {
-          chosenMoment.current = moment;
+          // Never a moment later than the wheel's limit, whatever the wheel reports.
+          chosenMoment.current = new Date(Math.min(moment.getTime(), dateWheel.latest.getTime()));
         }}
         onSet={setBirthDate}
         onDidDismiss={() => setDateWheel((wheel) => ({ ...wheel, isOpen: false }))}

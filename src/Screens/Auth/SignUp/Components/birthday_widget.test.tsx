@@ -104,6 +104,21 @@ describe('BirthdayWidget', () => {
     expect(boxes()).toEqual(['7', '3', '1994']);
   });
 
+  it.each([
+    { name: 'later today', value: '2024-03-07T21:00:00' },
+    { name: 'tomorrow', value: '2024-03-08T08:00:00' },
+    { name: 'a future year', value: '2031-01-01T00:00:00' },
+  ])(
+    'a wheel reporting a moment after the limit ($name) stores today, never a future date',
+    async ({ value }) => {
+      renderWidget();
+      turnWheelTo(await openPicker(), value);
+      pressSet();
+      expect(stored).toEqual({ dateOfBirth: '2024-03-07' });
+      expect(boxes()).toEqual(['7', '3', '2024']);
+    },
+  );
+
   it('closing without "SET" stores nothing and keeps the texts; the next opening starts where the wheels were left', async () => {
     renderWidget();
     turnWheelTo(await openPicker(), '2001-11-05T08:00:00');

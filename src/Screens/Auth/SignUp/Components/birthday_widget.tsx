@@ -55,7 +55,8 @@ export function BirthdayWidget({ line, store }: BirthdayWidgetProps) {
         isOpen={latest !== undefined}
         moment={moment}
         latest={latest ?? moment}
-        onChange={setMoment}
+        // The wheel holds nothing later than its limit; a later value is taken as the limit.
+        onChange={(picked) => setMoment(latest !== undefined && picked > latest ? latest : picked)}
         onSet={set}
         onDismiss={() => setLatest(undefined)}
       />
