@@ -3,7 +3,7 @@
 // reps, sets, rest chips, videos and done circles, and a swipe control that
 // finishes the day. Back leaves the workout for the main shell.
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
@@ -23,6 +23,7 @@ import { useExerciseVideo } from './Components/exercise_video';
 import { GroupBlock } from './Components/group_block';
 import { type RestCountdown, useRestCountdown } from './Components/rest_countdown';
 import { useStopwatch } from './Components/stopwatch';
+import type { VideoExerciseInput } from './video_exercise_input';
 import './exercises_screen.css';
 
 export interface ExercisesScreenProps {
@@ -80,13 +81,14 @@ interface DayListProps {
   readonly items: readonly DayItem[];
   readonly name: string;
   readonly service: Program;
-  readonly countdown: RestCountdown;
-  readonly video: ReturnType<typeof useExerciseVideo>;
+  readonly onRest: (seconds: number) => void;
+  readonly onVideo: (input: VideoExerciseInput) => void;
 }
 
-function DayList({ items, name, service, countdown, video }: DayListProps) {
+// The list draws again only when the day changes: the stopwatch's tick every
+// second redraws the header, not a long day's cards.
+const DayList = memo(function DayList({ items, name, service, onRest, onVideo }: DayListProps) {
   const screen = useScreen();
-  const onRest = (seconds: number) => countdown.startRest(seconds);
   return (
     <div className="exercises-day">
       <h1 className="exercises-day-name" style={{ fontSize: screen.text480(13, 15, 17) }}>
@@ -101,7 +103,7 @@ function DayList({ items, name, service, countdown, video }: DayListProps) {
             key={item.id ?? `item-${index}`}
             group={item}
             service={service}
-            onVideo={(member) => video.open({ groupExercise: member })}
+            onVideo={(member) => onVideo({ groupExercise: member })}
             onRest={onRest}
           />
         ) : (
@@ -110,7 +112,7 @@ function DayList({ items, name, service, countdown, video }: DayListProps) {
             record={item}
             reps={item.reps}
             service={service}
-            onVideo={() => video.open({ exercise: item })}
+            onVideo={() => onVideo({ exercise: item })}
             onRest={onRest}
           />
         ),
@@ -118,6 +120,17 @@ function DayList({ items, name, service, countdown, video }: DayListProps) {
       <div className="exercises-end" />
     </div>
   );
+});
+
+/** Handlers that keep their identity across renders and call the latest `countdown` and `video`. */
+function useListHandlers(countdown: RestCountdown, video: ReturnType<typeof useExerciseVideo>) {
+  const latest = useRef({ countdown, video });
+  latest.current = { countdown, video };
+  const [handlers] = useState(() => ({
+    onRest: (seconds: number) => latest.current.countdown.startRest(seconds),
+    onVideo: (input: VideoExerciseInput) => latest.current.video.open(input),
+  }));
+  return handlers;
 }
 
 /** The items of a loaded day with at least one item; none otherwise. */
@@ -143,6 +156,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const countdown = useRestCountdown('exercises');
   const stopwatch = useStopwatch();
   const video = useExerciseVideo();
+  const listHandlers = useListHandlers(countdown, video);
   const mounted = useMounted();
   // The number of items of the page's own count request: the swipe control shows only when it is not 0.
   const [itemCount, setItemCount] = useState(0);
@@ -179,7 +193,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       <IonContent className="exercises-content">
         <Refresher onRefresh={() => exercises.getExercises(scheduleId)} />
         {items ? (
-          <DayList items={items} name={name} service={service} countdown={countdown} video={video} />
+          <DayList items={items} name={name} service={service} {...listHandlers} />
         ) : (
           <div className="exercises-state">
             <StateDisplay state={state} />
