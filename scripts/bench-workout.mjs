@@ -150,7 +150,6 @@ async function longDayRun(browser, { origin, token, dayId, day }) {
   await context.addInitScript(recordLongTasks);
   await page.route(exercisesPath, (route) => route.fulfill({ json: day.body }));
   const cdp = await context.newCDPSession(page);
-  page.on('console', (m) => process.env.DEBUG && console.log(m.text()));
   await openShell(page, origin);
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -230,8 +229,7 @@ async function driftRun(browser, { origin, token, dayId }) {
   // A custom rest of 10:00: the wheel's last choice, picked with the keyboard.
   await workout.getByRole('button', { name: 'Custom timer' }).click();
   const wheel = page.locator('ion-modal:not(.overlay-hidden) ion-picker-column[aria-label="Rest duration"]');
-  await wheel.waitFor();
-  await wheel.press('End');
+  await wheel.getByRole('slider', { name: 'Rest duration' }).press('End');
   const picked = await wheel.evaluate((column) => column.value);
   await page.locator('ion-modal:not(.overlay-hidden)').getByRole('button', { name: 'START TIMER' }).click();
   await workout.locator('.exercises-timer-bar .rest-bar').waitFor();
@@ -354,6 +352,8 @@ async function leaksRun(browser, { origin, token, dayId, shortName }) {
   await settled(page);
   const timersBefore = await page.evaluate(() => window.__liveTimers());
   const videosBefore = await videoElements(cdp);
+  let timersDuring = [];
+  let videosDuring = { all: 0, detached: 0 };
 
   for (let i = 0; i < cycles; i += 1) {
     await startWorkout(page, dayId);
@@ -361,6 +361,11 @@ async function leaksRun(browser, { origin, token, dayId, shortName }) {
     await workout.getByRole('button', { name: `Play ${shortName}` }).click();
     const sheetVideo = page.locator('ion-modal.exercise-video-sheet [data-screen="VideoExercisesScreen"]');
     await sheetVideo.locator('video').waitFor({ state: 'attached' });
+    // What the counts see while the screen and its video are open, once: the instruments work.
+    if (i === 0) {
+      timersDuring = await page.evaluate(() => window.__liveTimers());
+      videosDuring = await videoElements(cdp);
+    }
     await sheetVideo.getByRole('button', { name: 'Close' }).click();
     await sheetVideo.waitFor({ state: 'detached' });
     await page.goBack();
@@ -370,7 +375,7 @@ async function leaksRun(browser, { origin, token, dayId, shortName }) {
   const timersAfter = await page.evaluate(() => window.__liveTimers());
   const videosAfter = await videoElements(cdp);
   await context.close();
-  return { timersBefore, timersAfter, videosBefore, videosAfter };
+  return { timersBefore, timersDuring, timersAfter, videosBefore, videosDuring, videosAfter };
 }
 
 /** Timers by kind, delay and where they were set, with how many of each. */
@@ -439,12 +444,12 @@ try {
     `3. the exercises screen opened and closed ${cycles} times, a short video opened and closed in each`,
   );
   console.log(
-    `   live timers at the shell: before ${byKind(leaks.timersBefore)}; after ${byKind(leaks.timersAfter)}`,
+    `   live timers at the shell: before ${byKind(leaks.timersBefore)}; after ${byKind(leaks.timersAfter)} (on the screen with its video: ${byKind(leaks.timersDuring)})`,
   );
   for (const [key, more] of timerDifference(leaks.timersBefore, leaks.timersAfter))
     console.log(`     +${more}  ${key}`);
   console.log(
-    `   video elements on the heap after GC: before ${leaks.videosBefore.all} (${leaks.videosBefore.detached} detached); after ${leaks.videosAfter.all} (${leaks.videosAfter.detached} detached)`,
+    `   video elements on the heap after GC: before ${leaks.videosBefore.all} (${leaks.videosBefore.detached} detached); after ${leaks.videosAfter.all} (${leaks.videosAfter.detached} detached); with the video open ${leaks.videosDuring.all}`,
   );
 } finally {
   stop();
