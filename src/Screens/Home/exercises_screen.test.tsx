@@ -18,14 +18,26 @@ vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined)
 
 // The rest countdown and the stopwatch are the timers' own; the page only
 // drives them, so here they are recorders.
-const timers = vi.hoisted(() => ({
-  startRest: vi.fn(),
-  openCustomTimer: vi.fn(),
-  stopRest: vi.fn(),
-  stop: vi.fn(),
-  stopwatchActive: [] as boolean[],
-  seconds: 0,
-}));
+const timers = vi.hoisted(() => {
+  const listeners = new Set<() => void>();
+  return {
+    startRest: vi.fn(),
+    openCustomTimer: vi.fn(),
+    stopRest: vi.fn(),
+    stop: vi.fn(),
+    stopwatchActive: [] as boolean[],
+    seconds: 0,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** The stopwatch's next second. */
+    tick(seconds: number) {
+      timers.seconds = seconds;
+      for (const listener of listeners) listener();
+    },
+  };
+});
 vi.mock('./Components/rest_countdown', () => ({
   useRestCountdown: () => ({
     running: false,
@@ -36,12 +48,29 @@ vi.mock('./Components/rest_countdown', () => ({
     stop: timers.stopRest,
   }),
 }));
-vi.mock('./Components/stopwatch', () => ({
-  useStopwatch: ({ active = true }: { active?: boolean } = {}) => {
-    timers.stopwatchActive.push(active);
-    return { seconds: timers.seconds, stop: timers.stop };
-  },
-}));
+vi.mock('./Components/stopwatch', async () => {
+  const { useSyncExternalStore } = await import('react');
+  return {
+    useStopwatch: ({ active = true }: { active?: boolean } = {}) => {
+      timers.stopwatchActive.push(active);
+      return {
+        seconds: useSyncExternalStore(timers.subscribe, () => timers.seconds),
+        stop: timers.stop,
+      };
+    },
+  };
+});
+// The cards are the real ones, counted as they draw.
+const cardRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./Components/exercise_card', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./Components/exercise_card')>();
+  return {
+    ExerciseCard: (props: Parameters<typeof real.ExerciseCard>[0]) => {
+      cardRenders.count += 1;
+      return <real.ExerciseCard {...props} />;
+    },
+  };
+});
 
 const scheduleId = 31;
 const dayName = 'Push day';
@@ -214,6 +243,14 @@ describe('ExercisesScreen: start', () => {
     expect(screen.getByText('Timer')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Custom timer' }));
     expect(timers.openCustomTimer).toHaveBeenCalledTimes(1);
+  });
+
+  it("a stopwatch tick redraws the time and none of the day's cards", async () => {
+    await renderShown();
+    const drawn = cardRenders.count;
+    act(() => timers.tick(61));
+    expect(screen.getByRole('timer').textContent).toBe('00:01:01');
+    expect(cardRenders.count).toBe(drawn);
   });
 
   it('the system back leaves for the shell in its login mode on the home tab', async () => {

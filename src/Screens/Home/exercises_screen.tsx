@@ -3,7 +3,7 @@
 // reps, sets, rest chips, videos and done circles, and a swipe control that
 // finishes the day. Back leaves the workout for the main shell.
 import { IonContent } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
@@ -23,6 +23,7 @@ import { useExerciseVideo } from './Components/exercise_video';
 import { GroupBlock } from './Components/group_block';
 import { type RestCountdown, useRestCountdown } from './Components/rest_countdown';
 import { useStopwatch } from './Components/stopwatch';
+import type { VideoExerciseInput } from './video_exercise_input';
 import './exercises_screen.css';
 
 export interface ExercisesScreenProps {
@@ -79,13 +80,14 @@ function WorkoutHeader({ elapsed, countdown }: { elapsed: number; countdown: Res
 interface DayListProps {
   readonly items: readonly DayItem[];
   readonly name: string;
-  readonly countdown: RestCountdown;
-  readonly video: ReturnType<typeof useExerciseVideo>;
+  readonly onRest: (seconds: number) => void;
+  readonly onVideo: (input: VideoExerciseInput) => void;
 }
 
-function DayList({ items, name, countdown, video }: DayListProps) {
+// The list draws again only when the day changes: the stopwatch's tick every
+// second redraws the header, not a long day's cards.
+const DayList = memo(function DayList({ items, name, onRest, onVideo }: DayListProps) {
   const screen = useScreen();
-  const onRest = (seconds: number) => countdown.startRest(seconds);
   return (
     <div className="exercises-day">
       <h1 className="exercises-day-name" style={{ fontSize: screen.text480(13, 15, 17) }}>
@@ -99,7 +101,7 @@ function DayList({ items, name, countdown, video }: DayListProps) {
           <GroupBlock
             key={item.id ?? `item-${index}`}
             group={item}
-            onVideo={(member) => video.open({ groupExercise: member })}
+            onVideo={(member) => onVideo({ groupExercise: member })}
             onRest={onRest}
           />
         ) : (
@@ -107,7 +109,7 @@ function DayList({ items, name, countdown, video }: DayListProps) {
             key={item.id ?? `item-${index}`}
             record={item}
             reps={item.reps}
-            onVideo={() => video.open({ exercise: item })}
+            onVideo={() => onVideo({ exercise: item })}
             onRest={onRest}
           />
         ),
@@ -115,6 +117,17 @@ function DayList({ items, name, countdown, video }: DayListProps) {
       <div className="exercises-end" />
     </div>
   );
+});
+
+/** Handlers that keep their identity across renders and call the latest `countdown` and `video`. */
+function useListHandlers(countdown: RestCountdown, video: ReturnType<typeof useExerciseVideo>) {
+  const latest = useRef({ countdown, video });
+  latest.current = { countdown, video };
+  const [handlers] = useState(() => ({
+    onRest: (seconds: number) => latest.current.countdown.startRest(seconds),
+    onVideo: (input: VideoExerciseInput) => latest.current.video.open(input),
+  }));
+  return handlers;
 }
 
 /** The items of a loaded day with at least one item; none otherwise. */
@@ -142,6 +155,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const [started, setStarted] = useState(false);
   const stopwatch = useStopwatch({ active: started });
   const video = useExerciseVideo();
+  const listHandlers = useListHandlers(countdown, video);
   const mounted = useMounted();
   // The number of items of the page's own count request: the swipe control shows only when it is not 0.
   const [itemCount, setItemCount] = useState(0);
@@ -176,7 +190,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       <IonContent className="exercises-content">
         <Refresher onRefresh={() => exercises.getExercises(scheduleId)} />
         {items ? (
-          <DayList items={items} name={name} countdown={countdown} video={video} />
+          <DayList items={items} name={name} {...listHandlers} />
         ) : (
           <div className="exercises-state">
             <StateDisplay state={state} />
