@@ -5,15 +5,14 @@ import { routes } from '../../App/routes';
 import { recordScreenSize } from '../../App/screenUnits';
 import type { StateKind } from '../../Data/Cubit/cubit';
 import { CategoryProgramsCubit } from '../../Data/Cubit/Home/Programs/categoryPrograms_cubit';
-import { appHolders } from '../../Data/Cubit/holders';
-import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
+import { type HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
 import { Pagination, Programs } from '../../Data/Models/Home/Programs/category_programs_model';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
-import { type FakeNav, fakeNav } from '../../test/fakeNav';
-import { type Answer, envelope, FakeService } from '../../test/fakeTransport';
+import type { FakeNav } from '../../test/fakeNav';
+import { type Answer, envelope, type FakeService } from '../../test/fakeTransport';
 import { sampleOf } from '../../test/recordSamples';
-import { openTestSession, testServices } from '../../test/session';
+import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen';
 import CategoriesScreen from './categories_screen';
 
 vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
@@ -79,16 +78,13 @@ async function settled(kind: StateKind): Promise<void> {
 }
 
 beforeEach(async () => {
-  service = new FakeService();
-  await openTestSession(service);
-  registry = new HolderRegistry(appHolders, testServices(service));
-  nav = fakeNav();
+  ({ service, registry, nav } = await openScriptedScreen());
   vi.mocked(hasNetworkConnection).mockReset().mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
-  act(() => recordScreenSize({ width: 390, height: 844 }));
+  restorePhoneSize();
   vi.restoreAllMocks();
 });
 

@@ -6,16 +6,15 @@ import { recordScreenSize } from '../../App/screenUnits';
 import type { StateKind } from '../../Data/Cubit/cubit';
 import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
 import { FeaturedProgramsCubit } from '../../Data/Cubit/Home/Programs/featuredPrograms_cubit';
-import { appHolders } from '../../Data/Cubit/holders';
-import { type HolderClass, HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
+import { type HolderClass, type HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
 import { Data as Category, Programs } from '../../Data/Models/Home/Programs/discover_model';
 import { Data as Featured } from '../../Data/Models/Home/Programs/featured_programs_model';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
-import { type FakeNav, fakeNav } from '../../test/fakeNav';
-import { type Answer, envelope, FakeService } from '../../test/fakeTransport';
+import type { FakeNav } from '../../test/fakeNav';
+import { type Answer, envelope, type FakeService } from '../../test/fakeTransport';
 import { sampleOf } from '../../test/recordSamples';
-import { openTestSession, testServices } from '../../test/session';
+import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen';
 import ExploreScreen from './explore_screen';
 
 vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
@@ -122,16 +121,13 @@ async function bothLoaded(): Promise<void> {
 }
 
 beforeEach(async () => {
-  service = new FakeService();
-  await openTestSession(service);
-  registry = new HolderRegistry(appHolders, testServices(service));
-  nav = fakeNav();
+  ({ service, registry, nav } = await openScriptedScreen());
   vi.mocked(hasNetworkConnection).mockReset().mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
-  act(() => recordScreenSize({ width: 390, height: 844 }));
+  restorePhoneSize();
   vi.restoreAllMocks();
 });
 

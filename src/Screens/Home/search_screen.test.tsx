@@ -7,14 +7,13 @@ import { recordScreenSize } from '../../App/screenUnits';
 import type { StateKind } from '../../Data/Cubit/cubit';
 import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
 import { SearchCubit } from '../../Data/Cubit/Home/Programs/search_cubit';
-import { appHolders } from '../../Data/Cubit/holders';
-import { type HolderClass, HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
+import { type HolderClass, type HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
 import type { HttpResponse } from '../../Data/Repositories/transport';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
-import { type FakeNav, fakeNav } from '../../test/fakeNav';
-import { type Answer, envelope, FakeService } from '../../test/fakeTransport';
-import { openTestSession, testServices } from '../../test/session';
+import type { FakeNav } from '../../test/fakeNav';
+import { type Answer, envelope, type FakeService } from '../../test/fakeTransport';
+import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen';
 import { athletePicture } from './Components/search_results';
 import SearchScreen, { searchHint } from './search_screen';
 
@@ -104,17 +103,14 @@ function heldSearches(keywords: readonly string[]) {
 }
 
 beforeEach(async () => {
-  service = new FakeService();
-  await openTestSession(service);
+  ({ service, registry, nav } = await openScriptedScreen());
   service.answer('GET', discoverPath, envelope(categories));
-  registry = new HolderRegistry(appHolders, testServices(service));
-  nav = fakeNav();
   vi.mocked(hasNetworkConnection).mockReset().mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
-  act(() => recordScreenSize({ width: 390, height: 844 }));
+  restorePhoneSize();
   vi.restoreAllMocks();
 });
 
