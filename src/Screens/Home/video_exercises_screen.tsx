@@ -31,7 +31,7 @@ export default function VideoExercisesScreen(props: VideoExerciseInput) {
       {player && <VideoView player={player} fit="cover" />}
       {player && value.initialized ? (
         <>
-          <button type="button" className="short-video-hit" aria-label="Play or pause" onClick={togglePlay} />
+          <button type="button" className="video-hit-area" aria-label="Play or pause" onClick={togglePlay} />
           <div className="short-video-gradient" />
           <div className="short-video-overlay">
             <div className="video-top-line" />

@@ -30,7 +30,7 @@ export default function VideoPlayerScreen({ details }: { details: DataDetails })
       {player && <VideoView player={player} fit="contain" />}
       {player && value.initialized ? (
         <>
-          <button type="button" className="brief-video-hit" aria-label="Play or pause" onClick={togglePlay} />
+          <button type="button" className="video-hit-area" aria-label="Play or pause" onClick={togglePlay} />
           <div className="brief-video-shade" />
           <div className="brief-video-overlay">
             <div className="video-top-line" />

@@ -167,7 +167,7 @@ export function ExercisePlayerControls(props: ExercisePlayerControlsProps) {
     >
       <button
         type="button"
-        className="player-hit-area"
+        className="video-hit-area"
         aria-label={hidden ? 'Show controls' : 'Video'}
         onClick={centreTap}
       />
