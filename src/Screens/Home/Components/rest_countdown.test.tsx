@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { playCountdownSound } from '../../../Platform/countdownSound';
+import { cancelRestNotification, scheduleRestNotification } from '../../../Platform/restNotifications';
 import { type RestHost, useRestCountdown } from './rest_countdown';
-import { cancelRestNotification, scheduleRestNotification } from './timer_notifications';
-import { playCountdownSound } from './timer_sound';
 import { testClock } from './timer_test_clock';
 
-vi.mock('./timer_sound', () => ({ playCountdownSound: vi.fn() }));
-vi.mock('./timer_notifications', () => ({
+vi.mock('../../../Platform/countdownSound', () => ({ playCountdownSound: vi.fn() }));
+vi.mock('../../../Platform/restNotifications', () => ({
   scheduleRestNotification: vi.fn(async () => undefined),
   cancelRestNotification: vi.fn(async () => undefined),
 }));

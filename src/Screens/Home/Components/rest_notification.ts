@@ -2,8 +2,9 @@
 // the countdown as soon as a rest starts, so it comes on time even when the
 // app sleeps or the bar is off screen; every adjustment moves it, a "- 5s"
 // that ends the rest shows it at once, and "STOP" cancels it.
+
+import { cancelRestNotification, scheduleRestNotification } from '../../../Platform/restNotifications';
 import type { LinearTimerController } from './linearTimer';
-import { cancelRestNotification, scheduleRestNotification } from './timer_notifications';
 
 export interface RestNotificationDevice {
   schedule(at: Date): unknown;

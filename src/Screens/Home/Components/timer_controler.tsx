@@ -2,9 +2,9 @@
 // with the timer icon and the remaining minutes and seconds over it. Each of
 // them turns black where the white fill lies under it.
 import { useEffect, useState } from 'react';
+import { playCountdownSound } from '../../../Platform/countdownSound';
 import type { LinearTimerController } from './linearTimer';
 import { barLook, barTexts } from './timer_rules';
-import { playCountdownSound } from './timer_sound';
 import './rest_countdown.css';
 
 /** Seconds left when the countdown sound starts. */

@@ -23,7 +23,7 @@ async function load(display: 'granted' | 'denied' | 'throws') {
   else plugin.requestPermissions.mockResolvedValue({ display });
   plugin.schedule.mockClear();
   plugin.cancel.mockClear();
-  return import('./timer_notifications');
+  return import('./restNotifications');
 }
 
 describe('the rest-complete notification', () => {
