@@ -205,11 +205,13 @@ describe('CategoriesScreen', () => {
     service.answer('GET', '/programs/1/list', pending);
     const complete = vi.fn(async () => undefined);
 
-    const refresher = view.container.querySelector('ion-refresher') as HTMLElement;
+    // The page's pull-to-refresh closes the control once the refresh has started.
+    const refresher = view.container.querySelector('ion-refresher') as HTMLIonRefresherElement;
+    refresher.complete = complete;
     act(() => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     });
-    expect(complete).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(sent()).toEqual(['/programs/1/list', '/programs/1/list']);
     expect(hasNetworkConnection).toHaveBeenCalledTimes(1);
     expect(shown(view)).toBe('Loading');

@@ -1,7 +1,7 @@
 // All programs of one category (the first page the service sends), as a grid
 // under a bar with the back arrow and the category's name. Pulling down asks
 // for the same category again.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
@@ -11,6 +11,7 @@ import { BackButton } from '../../SharedWidgets/back_button';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { CategoryGrid } from './Components/category_grid';
 import './categories_screen.css';
+import { Refresher } from '../../SharedWidgets/refresher';
 
 export interface CategoriesScreenProps {
   readonly categoryName: string;
@@ -32,9 +33,9 @@ export default function CategoriesScreen({ categoryName, categoryId }: Categorie
   const load = () => void holder.getCategoryPrograms(categoryId);
   useOpeningCheck('CategoriesScreen', load);
   // The content shows its own progress: the control lets go at once.
-  const refresh = (event: RefresherCustomEvent) => {
+  const refresh = () => {
     load();
-    void event.detail.complete();
+    return undefined;
   };
 
   return (
@@ -51,9 +52,7 @@ export default function CategoriesScreen({ categoryName, categoryId }: Categorie
         </h1>
       </header>
       <IonContent className="categories-content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={refresh} />
         <div className="categories-body" data-section="programs">
           <CategoryPrograms />
         </div>

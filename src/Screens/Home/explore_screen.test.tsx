@@ -312,11 +312,13 @@ describe('ExploreScreen', () => {
     answerAll({ featured: pending, categories: pending });
     const complete = vi.fn(async () => undefined);
 
-    const refresher = view.container.querySelector('ion-refresher') as HTMLElement;
+    // The page's pull-to-refresh closes the control once the refresh has started.
+    const refresher = view.container.querySelector('ion-refresher') as HTMLIonRefresherElement;
+    refresher.complete = complete;
     act(() => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     });
-    expect(complete).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(sentPaths()).toEqual([paths.categories, paths.featured, paths.categories, paths.featured]);
     expect(hasNetworkConnection).toHaveBeenCalledTimes(1);
     expect(shown(view, 'featured')).toBe('Loading');

@@ -1,7 +1,7 @@
 // The catalogue's front page, the shell's EXPLORE tab: a bar with the coach
 // search, the featured programs, every category with a row of its programs,
 // and the logo at the end. Pulling down loads both sections again.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
@@ -11,6 +11,7 @@ import { useHolder } from '../../Data/Cubit/registry';
 import { SearchIcon } from './Components/explore_search_icon';
 import { CategoriesSection, FeaturedSection } from './Components/explore_sections';
 import './explore_screen.css';
+import { Refresher } from '../../SharedWidgets/refresher';
 
 /** The categories first, then the featured programs. */
 function useExploreLoads(): () => void {
@@ -30,9 +31,9 @@ export default function ExploreScreen() {
   const reload = useExploreLoads();
   const headingSize = screen.text(11, 12, 15);
   // The sections show their own progress: the control lets go at once.
-  const refresh = (event: RefresherCustomEvent) => {
+  const refresh = () => {
     reload();
-    void event.detail.complete();
+    return undefined;
   };
 
   return (
@@ -51,9 +52,7 @@ export default function ExploreScreen() {
         </button>
       </header>
       <IonContent className="explore-content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={refresh} />
         <div className="explore-column">
           <h2 className="explore-heading" style={{ fontSize: headingSize }}>
             FEATURED
