@@ -2,42 +2,16 @@ import { type APIRequestContext, expect, type Page, type Request, test } from '@
 import { screen, toast, topPage } from './support/app';
 import { type Account, accountOwning } from './support/service';
 import { loginShell, startWithSession } from './support/shell';
+import { type Day, type Exercise, getData, type Item, openSummary, startWorkout } from './support/workout';
 
 const programId = 1;
 const exercisesPage = (page: Page) => screen(page, 'ExercisesScreen');
-
-interface Exercise {
-  id: number;
-  name: string;
-  duration: string;
-  rest_seconds: number;
-  status: number;
-  video: string | null;
-}
-
-interface Item extends Exercise {
-  group_name: string | null;
-  group_list: Exercise[] | null;
-}
-
-interface Day {
-  id: number;
-  title: string;
-  items: Item[];
-}
 
 const seconds = (hms: string) => hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 const isShort = (e: Exercise) => seconds(e.duration) <= 59;
 /** Single exercises with a clip, short or long. */
 const single = (short: boolean) => (i: Item) =>
   i.group_name === null && i.video !== null && isShort(i) === short;
-
-async function getData<T>(request: APIRequestContext, account: Account, path: string): Promise<T> {
-  const response = await request.get(`/api${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
-  });
-  return (await response.json()).data as T;
-}
 
 /** A day of the program with a short and a long single exercise and a group, and the program's day count. */
 async function dayToTrain(
@@ -59,16 +33,6 @@ async function dayToTrain(
 async function statusOf(request: APIRequestContext, account: Account, day: Day, id: number) {
   const items = await getData<Item[]>(request, account, `/schedules/${day.id}/exercises`);
   return items.find((item) => item.id === id)?.status;
-}
-
-/** Opens a day's summary from its card on the WORKOUTS tab, as a user comes. */
-async function openSummary(page: Page, day: Pick<Day, 'id'>): Promise<void> {
-  await page.locator(`.day-card[data-day-id="${day.id}"]`).click();
-  await expect(screen(page, 'WorkoutSummaryScreen')).toBeVisible();
-}
-
-async function startWorkout(page: Page): Promise<void> {
-  await screen(page, 'WorkoutSummaryScreen').getByRole('button', { name: 'START WORKOUT' }).click();
 }
 
 /** Every API request the page sends from now on. */

@@ -6,32 +6,10 @@ import { type APIRequestContext, expect, type Page, type Request, test } from '@
 import { screen, toast, topPage } from './support/app';
 import { type Account, accountOwning } from './support/service';
 import { startWithSession } from './support/shell';
+import { type Day, getData, type Item } from './support/workout';
 
 const programId = 1;
 const shareLink = 'https://quorvel.app/get';
-
-interface Exercise {
-  id: number;
-  name: string;
-  rest_seconds: number | null;
-  status: number;
-}
-interface Item extends Exercise {
-  group_name: string | null;
-  group_list: Exercise[] | null;
-}
-interface Day {
-  id: number;
-  title: string;
-  items: Item[];
-}
-
-async function getData<T>(request: APIRequestContext, account: Account, path: string): Promise<T> {
-  const response = await request.get(`/api${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
-  });
-  return (await response.json()).data as T;
-}
 
 /** The first day of the program with a single exercise that rests at least 20 s, and that exercise. */
 async function dayWithRest(request: APIRequestContext, account: Account): Promise<{ day: Day; rest: Item }> {

@@ -1,0 +1,43 @@
+// The workout as a tester reaches it: a day's records straight from the
+// service, and the way in through the WORKOUTS tab and the day's summary.
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { screen } from './app';
+import type { Account } from './service';
+
+export interface Exercise {
+  id: number;
+  name: string;
+  duration: string;
+  rest_seconds: number | null;
+  status: number;
+  video: string | null;
+}
+
+export interface Item extends Exercise {
+  group_name: string | null;
+  group_list: Exercise[] | null;
+}
+
+export interface Day {
+  id: number;
+  title: string;
+  items: Item[];
+}
+
+/** The `data` of a service answer, asked for with the account's token. */
+export async function getData<T>(request: APIRequestContext, account: Account, path: string): Promise<T> {
+  const response = await request.get(`/api${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+  });
+  return (await response.json()).data as T;
+}
+
+/** Opens a day's summary from its card on the WORKOUTS tab, as a user comes. */
+export async function openSummary(page: Page, day: Pick<Day, 'id'>): Promise<void> {
+  await page.locator(`.day-card[data-day-id="${day.id}"]`).click();
+  await expect(screen(page, 'WorkoutSummaryScreen')).toBeVisible();
+}
+
+export async function startWorkout(page: Page): Promise<void> {
+  await screen(page, 'WorkoutSummaryScreen').getByRole('button', { name: 'START WORKOUT' }).click();
+}
