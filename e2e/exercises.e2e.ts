@@ -207,3 +207,58 @@ test('opened offline, the workout toasts "No Internet" on red and asks nothing',
   await expect(exercisesPage(page).getByRole('slider')).toHaveCount(0);
   expect(requests.map((r) => r.url())).toEqual([]);
 });
+
+/** `count` items made from the day's single exercises, each with an id of its own after the first (a real one). */
+function longDay(items: Item[], count: number): Item[] {
+  const singles = items.filter((i) => i.group_name === null);
+  return Array.from({ length: count }, (_, n) => {
+    const item = singles[n % singles.length] as Item;
+    return n === 0 ? item : { ...item, id: 800_000 + n, name: `Long day item ${n}`, status: 0 };
+  });
+}
+
+test('a long day draws its cards as it scrolls: the end is reached, a mark and the focus are kept', async ({
+  page,
+  request,
+}) => {
+  const account = await accountOwning(request, [{ id: programId, opened: true }]);
+  const { day } = await dayToTrain(request, account);
+  const items = longDay(day.items, 60);
+  const [first, last] = [items[0] as Item, items.at(-1) as Item];
+  await page.route(`**/api/schedules/${day.id}/exercises`, async (route) => {
+    const response = await route.fetch();
+    route.fulfill({ response, json: { ...(await response.json()), data: items } });
+  });
+  await startWithSession(page, account.token);
+  await openDay(page, day);
+  const workout = exercisesPage(page);
+  const card = (item: Item) => workout.locator(`.exercise-card[data-exercise-id="${item.id}"]`);
+  await expect(card(first)).toBeVisible();
+  expect(await workout.getByRole('listitem').count()).toBeLessThan(items.length);
+
+  // A mark on the first card, which keeps the focus.
+  const done = card(first).locator('.exercise-done');
+  const finished = page.waitForResponse(`**/api/exercises/${first.id}/finish`);
+  await done.click();
+  await finished;
+  await expect(done).toHaveAttribute('aria-pressed', 'true');
+
+  const scroller = workout.locator('.exercises-content');
+  const scrollTo = (where: 'top' | 'end') =>
+    scroller.evaluate(async (content, to) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      element.scrollTop = to === 'top' ? 0 : element.scrollHeight;
+    }, where);
+  // Measured cards make the list longer than guessed: scroll again until the last card is there.
+  await expect(async () => {
+    await scrollTo('end');
+    await expect(card(last)).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(card(items[1] as Item)).toHaveCount(0);
+  await expect(done).toBeFocused();
+
+  await scrollTo('top');
+  await expect(card(first)).toBeInViewport();
+  await expect(done).toHaveAttribute('aria-pressed', 'true');
+  expect(await statusOf(request, account, day, first.id)).toBe(2);
+});

@@ -2,9 +2,9 @@
 // service (fresh database, the demo account, 390x844, no cache):
 //  1. a day of 150 items (single exercises and groups of 3 to 4, made from a
 //     real day's items) reached as a user does (day card, START WORKOUT): the
-//     time from the end of the day's response to the first frame with every
-//     card, and the longest task while the list scrolls to its end, with the
-//     CPU slowed down;
+//     time from the end of the day's response to the first frame whose cards
+//     fill the screen, and the longest task while the list scrolls to its end
+//     (every item drawn on the way), with the CPU slowed down;
 //  2. the stopwatch and a 10-minute rest across 10 minutes with the page
 //     hidden, on Playwright's clock: how far each is from the true time;
 //  3. the exercises screen opened and closed 20 times with a short video in
@@ -19,6 +19,8 @@ const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const itemCount = Number(process.env.ITEMS ?? 150);
 const cycles = Number(process.env.CYCLES ?? 20);
 const port = Number(process.env.BENCH_PORT ?? 18489);
+/** A brisk fling: 1600 px at 4000 px a second. */
+const fling = { distance: 1600, speed: 4000 };
 const exercisesPath = /\/api\/schedules\/\d+\/exercises$/;
 
 // ---- the service's data -------------------------------------------------------------------------
@@ -107,13 +109,18 @@ function recordLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** In the page: resolves with the time of the first animation frame that has `cards` cards in the list. */
-function frameWithAllCards(cards) {
+/**
+ * In the page: resolves with the time of the first animation frame in which the
+ * list's cards fill the screen (the list draws only the items near the screen).
+ */
+function frameWithScreenOfCards() {
   return new Promise((resolve) => {
     const frame = (now) => {
-      const list = document.querySelectorAll('[data-screen="ExercisesScreen"] .exercise-card');
-      if (list.length >= cards && document.querySelector('[data-screen="ExercisesScreen"] .exercises-end'))
-        resolve(now);
+      const page = document.querySelector('[data-screen="ExercisesScreen"]');
+      const content = page?.querySelector('ion-content');
+      const cards = page ? [...page.querySelectorAll('.exercise-card')] : [];
+      const lowest = Math.max(0, ...cards.map((card) => card.getBoundingClientRect().bottom));
+      if (content && cards.length > 0 && lowest >= content.getBoundingClientRect().bottom) resolve(now);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -129,20 +136,41 @@ function listResponseEnd() {
   return entries.map((e) => e.responseEnd);
 }
 
-/** In the page: scrolls the list down by `step` pixels a frame until its end; the scroll's start and end. */
-async function scrollToEnd(step) {
+/** In the page: where the list's scroller stands, and the last item the list has drawn. */
+async function scrollState() {
   const content = document.querySelector('[data-screen="ExercisesScreen"] ion-content');
   const scroller = await content.getScrollElement();
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const start = performance.now();
-  let steps = 0;
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollBy(0, step);
-    steps += 1;
-    await nextFrame();
-    await nextFrame();
+  const drawn = [...document.querySelectorAll('[data-screen="ExercisesScreen"] [data-index]')];
+  return {
+    now: performance.now(),
+    top: scroller.scrollTop,
+    end: scroller.scrollHeight - scroller.clientHeight,
+    height: scroller.scrollHeight,
+    lastDrawn: Math.max(-1, ...drawn.map((item) => Number(item.dataset.index))),
+  };
+}
+
+/**
+ * Flings the list to its end with Chromium's own scroll gestures (a wheel
+ * fling, scrolled by the compositor as a finger is) of `distance` pixels at
+ * `speed` pixels a second, one after the other.
+ */
+async function flingToEnd(page, cdp, { distance, speed }) {
+  const first = await page.evaluate(scrollState);
+  let last = first;
+  let gestures = 0;
+  while (last.top < last.end - 1 && gestures < 500) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 560,
+      yDistance: -distance,
+      speed,
+      gestureSourceType: 'mouse',
+    });
+    gestures += 1;
+    last = await page.evaluate(scrollState);
   }
-  return { start, end: performance.now(), steps, height: scroller.scrollHeight };
+  return { start: first.now, end: last.now, steps: gestures, height: last.height, lastDrawn: last.lastDrawn };
 }
 
 async function longDayRun(browser, { origin, token, dayId, day }) {
@@ -154,12 +182,12 @@ async function longDayRun(browser, { origin, token, dayId, day }) {
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.evaluate(() => performance.setResourceTimingBufferSize(1000));
-  const shownAt = page.evaluate(frameWithAllCards, day.cards);
+  const shownAt = page.evaluate(frameWithScreenOfCards);
   await startWorkout(page, dayId);
   const shown = await shownAt;
   const [listEnd, countEnd] = await page.evaluate(listResponseEnd);
   await page.waitForLoadState('networkidle');
-  const scroll = await page.evaluate(scrollToEnd, 300);
+  const scroll = await flingToEnd(page, cdp, fling);
   const tasks = await page.evaluate(() => window.__longTasks);
   const during = tasks.filter((t) => t.start + t.duration >= scroll.start && t.start <= scroll.end);
   await context.close();
@@ -170,6 +198,7 @@ async function longDayRun(browser, { origin, token, dayId, day }) {
     scrollLongTasks: during.length,
     scrollSteps: scroll.steps,
     listHeight: scroll.height,
+    lastDrawn: scroll.lastDrawn,
   };
 }
 
@@ -417,13 +446,15 @@ try {
   );
   console.log(`   runs (ms): ${results.map((r) => r.render.toFixed(0)).join(', ')}`);
   console.log(
-    `   the list's response end to the frame with every card: ${med((r) => r.render).toFixed(0)} ms`,
+    `   the list's response end to the first frame whose cards fill the screen: ${med((r) => r.render).toFixed(0)} ms`,
   );
   console.log(
     `   the later of the day's two responses to that frame: ${med((r) => r.renderFromLast).toFixed(0)} ms`,
   );
+  if (results.some((r) => r.lastDrawn !== itemCount - 1))
+    throw new Error(`the scroll did not reach the last item: ${results.map((r) => r.lastDrawn).join(', ')}`);
   console.log(
-    `   scrolling to the end (${med((r) => r.scrollSteps)} steps of 300 px, ${med((r) => r.listHeight)} px): longest task ${med((r) => r.longestScrollTask).toFixed(0)} ms, ${med((r) => r.scrollLongTasks)} long tasks (runs: ${results.map((r) => r.longestScrollTask.toFixed(0)).join(', ')})`,
+    `   flung to the end (${med((r) => r.scrollSteps)} flings of ${fling.distance} px at ${fling.speed} px/s, ${med((r) => r.listHeight)} px): longest task ${med((r) => r.longestScrollTask).toFixed(0)} ms, ${med((r) => r.scrollLongTasks)} long tasks (runs: ${results.map((r) => r.longestScrollTask.toFixed(0)).join(', ')})`,
   );
 
   const drift = await driftRun(browser, { origin, token, dayId });

@@ -149,6 +149,7 @@ async function renderShown() {
   const shown = renderDay();
   await waitFor(() => expect(requested()).toEqual([exercisesPath, exercisesPath]));
   await screen.findByText('EXERCISES');
+  await screen.findAllByRole('listitem');
   return shown;
 }
 
@@ -185,6 +186,13 @@ beforeEach(() => {
   timers.stopwatchActive = [];
   timers.seconds = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // jsdom lays nothing out: the page's scroller gets a phone's size so that the list draws what a phone shows.
+  const scrollerSize = (size: number) =>
+    function (this: HTMLElement) {
+      return this.classList.contains('inner-scroll') ? size : 0;
+    };
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(scrollerSize(700));
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(scrollerSize(390));
 });
 
 afterEach(() => {
@@ -276,7 +284,9 @@ describe('ExercisesScreen: the day', () => {
     await renderShown();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(dayName);
     const entries = [
-      ...document.querySelectorAll('.exercises-day > .exercise-card, .exercises-day > .group-block'),
+      ...document.querySelectorAll(
+        '.exercises-list-item > .exercise-card, .exercises-list-item > .group-block',
+      ),
     ];
     expect(
       entries.map((e) => e.getAttribute('data-exercise-id') ?? `group ${e.getAttribute('data-group-id')}`),

@@ -3,7 +3,7 @@
 // reps, sets, rest chips, videos and done circles, and a swipe control that
 // finishes the day. Back leaves the workout for the main shell.
 import { IonContent } from '@ionic/react';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
@@ -16,11 +16,10 @@ import { Program } from '../../Data/Repositories/program';
 import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { SwipeToConfirm } from '../../SharedWidgets/swipe_to_confirm';
-import { ExerciseCard } from './Components/exercise_card';
+import { DayList } from './Components/day_list';
 import { useDayFinish } from './Components/exercise_day_finish';
-import { clockText, isGroup } from './Components/exercise_rules';
+import { clockText } from './Components/exercise_rules';
 import { useExerciseVideo } from './Components/exercise_video';
-import { GroupBlock } from './Components/group_block';
 import { type RestCountdown, useRestCountdown } from './Components/rest_countdown';
 import { useStopwatch } from './Components/stopwatch';
 import type { VideoExerciseInput } from './video_exercise_input';
@@ -77,47 +76,20 @@ function WorkoutHeader({ elapsed, countdown }: { elapsed: number; countdown: Res
   );
 }
 
-interface DayListProps {
-  readonly items: readonly DayItem[];
-  readonly name: string;
-  readonly onRest: (seconds: number) => void;
-  readonly onVideo: (input: VideoExerciseInput) => void;
+/** The element that scrolls the page's content, once Ionic has set it up. */
+function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [content]);
+  return scroller;
 }
-
-// The list draws again only when the day changes: the stopwatch's tick every
-// second redraws the header, not a long day's cards.
-const DayList = memo(function DayList({ items, name, onRest, onVideo }: DayListProps) {
-  const screen = useScreen();
-  return (
-    <div className="exercises-day">
-      <h1 className="exercises-day-name" style={{ fontSize: screen.text480(13, 15, 17) }}>
-        {name}
-      </h1>
-      <h2 className="exercises-heading" style={{ fontSize: screen.text480(10, 12, 14) }}>
-        EXERCISES
-      </h2>
-      {items.map((item, index) =>
-        isGroup(item) ? (
-          <GroupBlock
-            key={item.id ?? `item-${index}`}
-            group={item}
-            onVideo={(member) => onVideo({ groupExercise: member })}
-            onRest={onRest}
-          />
-        ) : (
-          <ExerciseCard
-            key={item.id ?? `item-${index}`}
-            record={item}
-            reps={item.reps}
-            onVideo={() => onVideo({ exercise: item })}
-            onRest={onRest}
-          />
-        ),
-      )}
-      <div className="exercises-end" />
-    </div>
-  );
-});
 
 /** Handlers that keep their identity across renders and call the latest `countdown` and `video`. */
 function useListHandlers(countdown: RestCountdown, video: ReturnType<typeof useExerciseVideo>) {
@@ -147,6 +119,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const context = useScreenContext();
   const screen = useScreen();
   const pageRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
   const exercises = useHolder(ExercisesCubit);
   const state = useCubitState(exercises);
   const [service] = useState(() => new Program());
@@ -177,6 +150,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   });
 
   const items = loadedItems(state);
+  const scroller = useScrollElement(contentRef);
   const elapsed = finish.shownSeconds ?? stopwatch.seconds;
 
   return (
@@ -187,10 +161,10 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       ref={pageRef}
     >
       {items && <WorkoutHeader elapsed={elapsed} countdown={countdown} />}
-      <IonContent className="exercises-content">
+      <IonContent className="exercises-content" ref={contentRef}>
         <Refresher onRefresh={() => exercises.getExercises(scheduleId)} />
         {items ? (
-          <DayList items={items} name={name} {...listHandlers} />
+          <DayList items={items} name={name} scroller={scroller} {...listHandlers} />
         ) : (
           <div className="exercises-state">
             <StateDisplay state={state} />

@@ -2,7 +2,8 @@
 // (when it is not finished) or its un-finish mark, and changes the record's
 // status once the service has recorded it; a mark it did not record leaves
 // the circle as it was, and a toast says why. While a mark is under way the
-// circle takes no more taps.
+// circle takes no more taps, also when it was scrolled out of a long day's
+// list and drawn again.
 import { useEffect, useRef, useState } from 'react';
 import { sendMark } from './exercise_marks';
 import { type ExerciseRecord, finishedStatus, isFinished, notFinishedStatus } from './exercise_rules';
@@ -18,29 +19,36 @@ async function send(record: ExerciseRecord, id: number): Promise<number | undefi
   return finishing ? finishedStatus : notFinishedStatus;
 }
 
+/** The marks under way, by record: they outlive the circle that sent them. */
+const marksUnderWay = new WeakMap<ExerciseRecord, Promise<unknown>>();
+
 export function DoneCircle({ record }: DoneCircleProps) {
-  const [pending, setPending] = useState(false);
-  const busy = useRef(false);
+  const [pending, setPending] = useState(() => marksUnderWay.has(record));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    const underWay = marksUnderWay.get(record);
+    if (underWay)
+      void underWay.then(() => {
+        if (mounted.current) setPending(false);
+      });
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [record]);
 
   const tap = () => {
     const { id } = record;
-    if (busy.current || id === undefined) return;
-    busy.current = true;
+    if (marksUnderWay.has(record) || id === undefined) return;
     setPending(true);
-    void send(record, id).then((status) => {
-      busy.current = false;
+    const mark = send(record, id).then((status) => {
+      marksUnderWay.delete(record);
       // The record is the one in the day's loaded state: every screen that
       // shows that state sees the new mark until the day is loaded again.
       if (status !== undefined) Object.assign(record, { status });
       if (mounted.current) setPending(false);
     });
+    marksUnderWay.set(record, mark);
   };
 
   const done = isFinished(record);
