@@ -19,6 +19,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     baseURL: `http://localhost:${port}`,
     trace: 'retain-on-failure',
+    // The app's service worker would answer the page's requests before the
+    // tests' routes see them; the journeys of the installed app allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumExecutable,

@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppManifest, workerOptions } from './pwa.config';
 
 // Ionic, Stencil and ionicons declare no side-effect freedom, so without this
 // every component of theirs lands in the bundle. Their stylesheets do have
@@ -11,7 +13,19 @@ const servicePort = process.env.QUORVEL_SERVICE_PORT ?? '8081';
 export default defineConfig({
   // Relative asset paths: the same build runs from the service, a sub-path or the native shell.
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installable web app: its manifest and a service worker that keeps the
+    // app's own files for starting offline. Registered by the app (src/Platform/
+    // serviceWorker.ts) in production builds on the web only; off in `npm run dev`.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webAppManifest,
+      workbox: workerOptions,
+      devOptions: { enabled: false },
+    }),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -6,11 +6,10 @@
 //   node scripts/draw-profile-icons.mjs
 //
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { renderSvg } from './render-svg.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = join(root, 'public', 'assets', 'images');
@@ -69,26 +68,8 @@ for (const [name, svg] of Object.entries(icons)) {
 // ---------------------------------------------------------------------------
 // Bitmaps, rendered from vector sources with a transparent background.
 
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const work = mkdtempSync(join(tmpdir(), 'profile-icons-'));
-
 function render(name, svg, width, height) {
-  const source = join(work, `${name}.svg`);
-  writeFileSync(source, svg);
-  execFileSync(
-    chromium,
-    [
-      '--headless',
-      '--disable-gpu',
-      '--no-sandbox',
-      '--hide-scrollbars',
-      '--default-background-color=00000000',
-      `--window-size=${width},${height}`,
-      `--screenshot=${join(images, name)}`,
-      `file://${source}`,
-    ],
-    { stdio: 'ignore' },
-  );
+  renderSvg(svg, width, height, join(images, name));
   console.log(`wrote public/assets/images/${name}`);
 }
 

@@ -3,6 +3,7 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { registerServiceWorker } from './Platform/serviceWorker';
 import { startUp } from './startUp';
 
 // The page transition is given here rather than fetched on the first move, so
@@ -18,3 +19,4 @@ await startUp.init();
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
 createRoot(container).render(<MyApp />);
+registerServiceWorker();

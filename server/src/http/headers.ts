@@ -90,7 +90,8 @@ const hashedAsset = /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/
 
 /** How long a file of the web app may be kept, by its path below the app's root. */
 export function appCacheControl(path: string): string {
-  if (path === 'index.html' || path.endsWith('.html')) return 'no-cache';
+  // The page and the service worker are asked for anew on every start, so a new version is found.
+  if (path === 'index.html' || path.endsWith('.html') || path === 'sw.js') return 'no-cache';
   if (hashedAsset.test(path)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
