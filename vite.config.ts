@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webAppManifest, workerOptions } from './pwa.config';
+import { webAppManifest, workerOptions } from './pwa.config.ts';
 
 // Ionic, Stencil and ionicons declare no side-effect freedom, so without this
 // every component of theirs lands in the bundle. Their stylesheets do have
