@@ -21,13 +21,15 @@ const group = {
   programs: [{ id: 2, name: 'P', opened: 1 }],
 };
 
-type ProgramsAnswer = 'groups' | 'empty' | 'refused';
+type ProgramsAnswer = 'groups' | 'empty' | 'refused' | 'not JSON';
 let fetchMock: ReturnType<typeof vi.fn>;
 
 function answer(programs: ProgramsAnswer): void {
   fetchMock.mockImplementation(async (url: string) => {
     const path = new URL(String(url)).pathname;
     if (path.endsWith('/programs/my-programs')) {
+      if (programs === 'not JSON')
+        return new Response('<html><body>Bad Gateway</body></html>', { status: 502 });
       if (programs === 'refused')
         return new Response(JSON.stringify({ ...ok(null), success: false }), { status: 401 });
       return new Response(JSON.stringify(ok(programs === 'groups' ? [group] : [])), { status: 200 });
@@ -77,6 +79,7 @@ describe('HomeFromLoginScreen', () => {
     { name: 'with programs it loads the opened program', programs: 'groups', followUp: programRequests(2) },
     { name: 'without programs it loads program 1', programs: 'empty', followUp: programRequests(1) },
     { name: 'without an answer it loads nothing more', programs: 'refused', followUp: [] },
+    { name: 'with an unreadable answer it loads nothing more', programs: 'not JSON', followUp: [] },
   ] as const)('start, the session knowing no programs: $name', async ({ programs, followUp }) => {
     answer(programs);
     renderHome();

@@ -73,11 +73,15 @@ export default function HomeFromLoginScreen() {
     // with the programs request instead of waiting a round for its answer.
     const early = sharedPrefs.userPrograms.length > 0 ? sharedPrefs.programId.value : undefined;
     if (early !== undefined) requestProgram(early);
-    void service.getUserPrograms().then((model) => {
-      if (!model) return;
-      const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
-      if (programId !== early) requestProgram(programId);
-    });
+    // A body the service cannot read is no answer: nothing more is asked.
+    void service
+      .getUserPrograms()
+      .catch(() => undefined)
+      .then((model) => {
+        if (!model) return;
+        const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
+        if (programId !== early) requestProgram(programId);
+      });
   });
 
   // The tab to show: the pages follow it, whether it was tapped, swiped to or

@@ -70,9 +70,13 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
       return Promise.all([loaded, related.getRelatedPrograms(programId)]);
     });
     // The price comes from the page's own request, so that it stays this program's.
-    void service.getProgramDetails(programId).then((model) => {
-      if (model && mounted.current) setPrice(model.data.price);
-    });
+    // A body the service cannot read leaves the price unset, like no answer.
+    void service
+      .getProgramDetails(programId)
+      .catch(() => undefined)
+      .then((model) => {
+        if (model && mounted.current) setPrice(model.data.price);
+      });
   });
 
   useBackAction(pageRef, () => {
