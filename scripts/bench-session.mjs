@@ -9,11 +9,8 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
-/**
- * Builds the app into `outDir` and serves it; resolves once the service listens.
- * With `manifest`, the build also writes `.vite/manifest.json` (what each chunk imports).
- */
-export async function serveBuild({ outDir, port, manifest = false }) {
+/** Builds the app into `outDir`; exits on a failed build. */
+export async function buildApp({ outDir }) {
   const built = await run('npx', [
     'vite',
     'build',
@@ -22,9 +19,12 @@ export async function serveBuild({ outDir, port, manifest = false }) {
     '--emptyOutDir',
     '--logLevel',
     'warn',
-    ...(manifest ? ['--manifest'] : []),
   ]);
   if (built !== 0) process.exit(built);
+}
+
+/** Serves the build in `outDir` with the local service on a fresh database; resolves once it listens. */
+export async function serve({ outDir, port }) {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
   // Its own process group, so that stopping it also stops what npx started.
   const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
@@ -49,6 +49,12 @@ export async function serveBuild({ outDir, port, manifest = false }) {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Builds the app into `outDir` and serves it (see `buildApp` and `serve`). */
+export async function serveBuild({ outDir, port }) {
+  await buildApp({ outDir });
+  return serve({ outDir, port });
 }
 
 export async function demoToken(origin) {
