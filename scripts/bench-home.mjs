@@ -5,26 +5,13 @@
 // had finished before it started), and the number of serial rounds.
 //
 //   npm run bench:home               (RUNS=7 RTT_MS=150 to change the defaults)
-import { coldStartUntil, demoToken, launchBrowser, median, serveBuild } from './bench-session.mjs';
+import { coldStartUntil, demoToken, launchBrowser, median, rounds, serveBuild } from './bench-session.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const rttMs = Number(process.env.RTT_MS ?? 150);
 const port = Number(process.env.BENCH_PORT ?? 18481);
 const content = '[data-screen="HomeFromLoginScreen"] [data-tab="TapOneWidget"]';
 const { origin, stop } = await serveBuild({ outDir: 'dist-bench-home', port });
-
-/** Each API request of a start with its round: requests of one round could all go out together. */
-function rounds(entries) {
-  const api = entries
-    .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
-    .sort((a, b) => a.start - b.start);
-  const done = [];
-  for (const entry of api) {
-    const before = done.filter((d) => d.end <= entry.start);
-    done.push({ ...entry, round: 1 + Math.max(0, ...before.map((d) => d.round)) });
-  }
-  return done;
-}
 
 async function oneStart(browser, token) {
   const { shown, entries } = await coldStartUntil(browser, { origin, token, rttMs }, content);
