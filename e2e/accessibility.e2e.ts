@@ -1,9 +1,9 @@
 // Every screen checked with axe on the way a person reaches it, the names of
 // the icon-only controls, keyboard use, the wheels and sheets, and 200 % zoom.
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fill, openLogin, openWelcome, screen, topPage } from './support/app';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { fill, openSignUp, openWelcome, screen, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
-import { accountOwning, demoAccount, registerAccount, uniqueEmail } from './support/service';
+import { type Account, accountOwning, demoAccount, registerAccount, uniqueEmail } from './support/service';
 import { bar, homeItem, sheet, startSignedIn, startWithSession } from './support/shell';
 import { type Day, getData, type Item, openSummary, startWorkout } from './support/workout';
 
@@ -29,7 +29,7 @@ async function expectNamedSheet(page: Page, name: string): Promise<void> {
 }
 
 test.describe('a visitor', () => {
-  test('splash, welcome, log in, recovery and sign-up: accessible, named, usable by keyboard', async ({
+  test('splash, welcome, log in and password recovery: accessible, named, usable by keyboard', async ({
     page,
     request,
   }) => {
@@ -84,6 +84,8 @@ test.describe('a visitor', () => {
     await expect(social).toBeVisible();
     await expectAccessible(page, 'sign-up choice');
     await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    for (const name of ['Sign up with Facebook', 'Sign up with Google'])
+      await expect(social.getByRole('button', { name, exact: true })).toBeVisible();
     await social.getByRole('button', { name: 'SIGN UP', exact: true }).click();
     const form = screen(page, 'SignUpScreen');
     await expect(form).toBeVisible();
@@ -95,10 +97,7 @@ test.describe('a visitor', () => {
 test('a new account: the quiz steps, their wheel, the unlock screen and the sign-up home', async ({
   page,
 }) => {
-  await openLogin(page);
-  await page.goBack();
-  await screen(page, 'WelcomeScreen').getByRole('button', { name: 'SIGN UP', exact: true }).click();
-  await screen(page, 'SignUpSocialScreen').getByRole('button', { name: 'SIGN UP', exact: true }).click();
+  await openSignUp(page);
   await fill(page, 'SignUpScreen', 'Name', 'Alex Reader');
   await fill(page, 'SignUpScreen', 'Email Address', uniqueEmail('a11y'));
   await fill(page, 'SignUpScreen', 'Password', 'strong-pass');
@@ -127,13 +126,10 @@ test('a new account: the quiz steps, their wheel, the unlock screen and the sign
   await expect(dates).toBeHidden();
   await next.click();
 
-  for (const [step, pick] of [
-    ['3/5', (q: Locator) => q.locator('[data-step] button').first()],
-    ['4/5', (q: Locator) => q.locator('[data-step] button').first()],
-    ['5/5', (q: Locator) => q.locator('[data-step] button').first()],
-  ] as const) {
+  // Categories, level, training days: the first option of each.
+  for (const step of ['3/5', '4/5', '5/5']) {
     await expect(quiz.locator('.quiz-progress')).toHaveText(step);
-    await pick(quiz).click();
+    await quiz.locator('[data-step] button').first().click();
     await expectAccessible(page, `quiz: step ${step}`);
     await next.click();
   }
@@ -218,20 +214,19 @@ test('signed in: the shell tabs, the switcher, program, coach, video, categories
 
 /** A day of the program with a short and a long single exercise and a rest. */
 async function dayToTrain(
-  page: Page,
-  token: string,
+  request: APIRequestContext,
+  account: Account,
 ): Promise<{ day: Day; short: Item; long: Item; rest: Item }> {
-  const account = { name: '', email: '', password: '', token };
   const seconds = (hms: string) => hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
   const single = (short: boolean) => (i: Item) =>
     i.group_name === null && i.video !== null && seconds(i.duration) <= 59 === short;
   const { schedules } = await getData<{ schedules: { id: number; title: string }[] }>(
-    page.request,
+    request,
     account,
     '/programs/1/schedules',
   );
   for (const { id, title } of schedules) {
-    const items = await getData<Item[]>(page.request, account, `/schedules/${id}/exercises`);
+    const items = await getData<Item[]>(request, account, `/schedules/${id}/exercises`);
     const short = items.find(single(true));
     const long = items.find(single(false));
     const rest = items.find((i) => i.group_name === null && (i.rest_seconds ?? 0) >= 20);
@@ -245,7 +240,7 @@ test('a workout: summary, exercises, timers, both videos and the completion scre
   request,
 }) => {
   const account = await accountOwning(request, [{ id: 1, opened: true }]);
-  const { day, short, long, rest } = await dayToTrain(page, account.token);
+  const { day, short, long, rest } = await dayToTrain(request, account);
   await startWithSession(page, account.token);
   await openSummary(page, day);
   await expectAccessible(page, 'workout summary');
