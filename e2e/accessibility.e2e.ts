@@ -200,6 +200,28 @@ test('signed in: the shell tabs, the switcher, program, coach, video, categories
   const profile = screen(page, 'ProfilesScreen');
   await expect(profile).toBeVisible();
   await expectAccessible(page, 'profile');
+  // The two wheels, looked at and left without saving.
+  for (const [row, label] of [
+    ['GENDER', 'Gender'],
+    ['DATE OF BIRTH', 'Date of birth'],
+  ] as const) {
+    await profile.getByRole('button', { name: row, exact: true }).click();
+    await expectNamedSheet(page, label);
+    const wheels = page.locator(`ion-modal[data-dialog="${label}"]`).getByRole('slider');
+    await expect(wheels.first()).toBeVisible();
+    for (const wheel of await wheels.all()) {
+      await expect(wheel).toHaveAccessibleName(/\S/);
+      await expect(wheel).toHaveAttribute('aria-valuetext', /\S/);
+    }
+    await expectAccessible(page, `${label} wheel`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: label })).toHaveCount(0);
+  }
+  await profile.getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Log Out' })).toBeVisible();
+  await expectAccessible(page, 'sign-out question');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   for (const [row, name] of [
     ['TREMS OF USE', 'TermsOfUseScreen'],
     ['PRIVACY POLICY', 'PrivacyPolicyScreen'],
