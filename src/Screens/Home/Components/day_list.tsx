@@ -70,7 +70,7 @@ const DayEntry = memo(function DayEntry({ item, onRest, onVideo }: ItemProps) {
 // stopwatch's tick every second redraws the header, not the cards.
 export const DayList = memo(function DayList({ items, name, scroller, onRest, onVideo }: DayListProps) {
   const screen = useScreen();
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
   const [listTop, setListTop] = useState(0);
   // The item holding the keyboard focus stays drawn while it is off the screen,
   // so that focus is never dropped by scrolling.
@@ -109,11 +109,11 @@ export const DayList = memo(function DayList({ items, name, scroller, onRest, on
     useFlushSync: false,
   });
 
-  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+  const onFocus = (event: FocusEvent<HTMLUListElement>) => {
     const entry = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
     focused.current = entry ? Number(entry.dataset.index) : null;
   };
-  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+  const onBlur = (event: FocusEvent<HTMLUListElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = null;
   };
 
@@ -126,10 +126,9 @@ export const DayList = memo(function DayList({ items, name, scroller, onRest, on
       <h2 className="exercises-heading" style={{ fontSize: screen.text480(10, 12, 14) }}>
         EXERCISES
       </h2>
-      <div
+      <ul
         ref={listRef}
         className="exercises-list"
-        role="list"
         aria-label="Exercises"
         style={{ height: virtualizer.getTotalSize() }}
         onFocus={onFocus}
@@ -139,19 +138,18 @@ export const DayList = memo(function DayList({ items, name, scroller, onRest, on
           const item = items[entry.index];
           if (!item) return null;
           return (
-            <div
+            <li
               key={entry.key}
               ref={virtualizer.measureElement}
               data-index={entry.index}
               className="exercises-list-item"
-              role="listitem"
               style={{ transform: `translateY(${entry.start - listTop}px)` }}
             >
               <DayEntry item={item} onRest={onRest} onVideo={onVideo} />
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ul>
       <div className="exercises-end" />
     </div>
   );

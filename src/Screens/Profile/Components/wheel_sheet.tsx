@@ -19,7 +19,15 @@ export interface WheelSheetProps {
 
 const barHeight = 56;
 
-export function WheelSheet({ name, label, isOpen, wheelHeight, onSet, onDidDismiss, children }: WheelSheetProps) {
+export function WheelSheet({
+  name,
+  label,
+  isOpen,
+  wheelHeight,
+  onSet,
+  onDidDismiss,
+  children,
+}: WheelSheetProps) {
   const height = `calc(${wheelHeight + barHeight}px + var(--ion-safe-area-bottom, 0px))`;
   return (
     <SheetModal
