@@ -334,26 +334,51 @@ test('a workout: summary, exercises, timers, both videos and the completion scre
 test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
 
-  const fitsAcross = (page: Page) =>
-    page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  /** Neither the page nor any scrolling content on show is wider than the screen. */
+  const expectFitsAcross = async (page: Page, label: string) =>
+    expect(
+      await page.evaluate(() => {
+        const scrollers = [...document.querySelectorAll('ion-content')]
+          .map((content) => content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll'))
+          .filter((scroller): scroller is HTMLElement => !!scroller && scroller.offsetParent !== null);
+        return [document.documentElement, ...scrollers]
+          .filter((element) => element.scrollWidth > element.clientWidth)
+          .map(
+            (element) =>
+              `${element.getRootNode() instanceof ShadowRoot ? 'content' : 'page'}: ${element.scrollWidth}px`,
+          );
+      }),
+      `${label} is wider than the screen`,
+    ).toEqual([]);
 
   test('the main screens fit across and their controls stay in reach', async ({ page }) => {
     await openWelcome(page);
-    expect(await fitsAcross(page)).toBe(true);
-    await screen(page, 'WelcomeScreen').getByRole('button', { name: 'LOG IN', exact: true }).click();
+    const welcome = screen(page, 'WelcomeScreen');
+    await expect(welcome.getByRole('button', { name: 'SIGN UP', exact: true })).toBeInViewport();
+    await expectFitsAcross(page, 'welcome');
+    await welcome.getByRole('button', { name: 'LOG IN', exact: true }).click();
     const login = screen(page, 'LoginScreen');
     await expect(login.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
-    expect(await fitsAcross(page)).toBe(true);
+    await expectFitsAcross(page, 'login');
     await fill(page, 'LoginScreen', 'Email Address', demoAccount.email);
     await fill(page, 'LoginScreen', 'Password', demoAccount.password);
     await login.getByRole('button', { name: 'LOG IN', exact: true }).click();
     await expect(bar(page)).toBeVisible();
-    expect(await fitsAcross(page)).toBe(true);
+    await expect(homeItem(page)).toBeInViewport();
+    await expectFitsAcross(page, 'home');
+
+    await bar(page).getByRole('button', { name: 'EXPLORE', exact: true }).click();
+    await expect(screen(page, 'ExploreScreen').locator('.explore-category').first()).toBeVisible();
+    await expectFitsAcross(page, 'explore');
+    await screen(page, 'ExploreScreen').getByRole('button', { name: 'Search' }).click();
+    const search = top(page, 'SearchScreen');
+    await expect(search.getByLabel('Search for Athletes', { exact: true })).toBeInViewport();
+    await expectFitsAcross(page, 'search');
+    await search.getByRole('button', { name: 'Back' }).click();
+
     // The profile item carries the user's name.
-    for (const tab of ['EXPLORE', 'DEMO']) {
-      await bar(page).getByRole('button', { name: tab, exact: true }).click();
-      await expect(bar(page).getByRole('button', { name: tab, exact: true })).toBeInViewport();
-      expect(await fitsAcross(page)).toBe(true);
-    }
+    await bar(page).getByRole('button', { name: 'DEMO', exact: true }).click();
+    await expect(screen(page, 'ProfilesScreen')).toBeVisible();
+    await expectFitsAcross(page, 'profile');
   });
 });
