@@ -12,6 +12,8 @@ export interface SheetModalProps {
   readonly handle?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** What assistive technology announces when the sheet opens. */
+  readonly label: string;
   readonly children: ReactNode;
 }
 

@@ -32,7 +32,7 @@ export function AuthPage({ screen, onBack, scroll = true, children }: AuthPagePr
         <IonToolbar className="auth-toolbar">
           <IonButtons slot="start">
             <IonButton onClick={onBack} aria-label="Back" className="auth-back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

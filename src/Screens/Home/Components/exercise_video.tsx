@@ -101,6 +101,7 @@ export function useExerciseVideo(): ExerciseVideo {
   const sheet = (
     <SheetModal
       className="exercise-video-sheet"
+      label="Exercise video"
       isOpen={open && shown !== undefined}
       onDidDismiss={() => {
         setOpen(false);

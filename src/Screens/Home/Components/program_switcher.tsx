@@ -132,6 +132,7 @@ export function ProgramSwitcher({ isOpen, onClose, onPick, variant, onRowTap }: 
   return (
     <SheetModal
       className="program-switcher"
+      label="Programs"
       isOpen={isOpen}
       onDidDismiss={onClose}
       breakpoints={sheetBreakpoints}

@@ -56,6 +56,7 @@ export function DateWheel({ isOpen, start, latest, onTurn, onSet, onDidDismiss }
   return (
     <WheelSheet
       name="DateWheel"
+      label="Date of birth"
       isOpen={isOpen}
       wheelHeight={wheelHeight}
       onSet={onSet}

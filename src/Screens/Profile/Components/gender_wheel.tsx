@@ -57,6 +57,7 @@ export function GenderWheel({ isOpen, start, onTurn, onSet, onDidDismiss }: Gend
   return (
     <WheelSheet
       name="GenderWheel"
+      label="Gender"
       isOpen={isOpen}
       wheelHeight={wheelHeight}
       onSet={onSet}

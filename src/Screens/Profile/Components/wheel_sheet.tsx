@@ -7,6 +7,8 @@ const fullHeight = [0, 1];
 
 export interface WheelSheetProps {
   readonly name: string;
+  /** The sheet's spoken name. */
+  readonly label: string;
   readonly isOpen: boolean;
   /** The wheel's height in px; the bar is added to it. */
   readonly wheelHeight: number;
@@ -17,11 +19,20 @@ export interface WheelSheetProps {
 
 const barHeight = 56;
 
-export function WheelSheet({ name, isOpen, wheelHeight, onSet, onDidDismiss, children }: WheelSheetProps) {
+export function WheelSheet({
+  name,
+  label,
+  isOpen,
+  wheelHeight,
+  onSet,
+  onDidDismiss,
+  children,
+}: WheelSheetProps) {
   const height = `calc(${wheelHeight + barHeight}px + var(--ion-safe-area-bottom, 0px))`;
   return (
     <SheetModal
       className="wheel-sheet"
+      label={label}
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       breakpoints={fullHeight}

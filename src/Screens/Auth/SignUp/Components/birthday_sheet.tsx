@@ -58,6 +58,7 @@ export function BirthdaySheet({ isOpen, moment, latest, onChange, onSet, onDismi
   return (
     <SheetModal
       className="quiz-birthday-sheet"
+      label="Birthday"
       isOpen={isOpen}
       onDidDismiss={onDismiss}
       breakpoints={breakpoints}
