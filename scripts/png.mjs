@@ -1,5 +1,5 @@
-// A minimal PNG encoder for the asset scripts: 8-bit RGBA (or RGB) rows, each
-// row starting with its filter byte (0), compressed with zlib.
+// A minimal PNG encoder for the asset scripts: 8-bit RGBA rows, each row
+// starting with its filter byte (0), compressed with zlib.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -23,16 +23,13 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/**
- * The PNG file of `rows` (height rows of 1 + width × channels bytes); 3
- * channels make an opaque RGB file, which app stores want for icons.
- */
-export function png(width, height, rows, channels = 4) {
+/** The PNG file of `rows` (height rows of 1 + width × 4 bytes). */
+export function png(width, height, rows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
-  header[9] = channels === 3 ? 2 : 6; // RGB or RGBA
+  header[9] = 6; // RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
