@@ -1,4 +1,7 @@
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { e2eBuildDir } from '../scripts/e2e-settings.mjs';
 import { openWelcome, screen, toast } from './support/app';
 import { registerAccount, storeSession } from './support/service';
 
@@ -94,4 +97,56 @@ test('signed in and offline, the app opens on the home for users without program
   await startOffline(page, context);
   await expect(screen(page, 'HomeFromSignUpScreen')).toBeVisible({ timeout: 15_000 });
   await expect(toast(page).filter({ hasText: 'No Internet' }).first()).toBeVisible();
+});
+
+test('a new version waits while the app is open and takes over on the next start', async ({
+  page,
+  context,
+}) => {
+  await openWelcome(page);
+  await installed(page);
+  await page.evaluate(() => {
+    (window as unknown as { started: boolean }).started = true;
+  });
+
+  // A new version is published: the worker's script changes on the service.
+  appendFileSync(join(e2eBuildDir, 'sw.js'), `\n// published ${Date.now()}\n`);
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return false;
+    await registration.update();
+    const installing = registration.installing;
+    if (installing && installing.state !== 'installed')
+      await new Promise<void>((resolve) =>
+        installing.addEventListener('statechange', () => {
+          if (installing.state !== 'installing') resolve();
+        }),
+      );
+    return registration.waiting !== null;
+  });
+  // It waits: the open app goes on with the version it started with.
+  expect(waiting).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { started?: boolean }).started)).toBe(true);
+  await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
+
+  // Every page of the app closed: the new version takes over, and the next start runs under it.
+  await page.close();
+  const next = await context.newPage();
+  const cdp = await context.newCDPSession(next);
+  const versions = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+    for (const version of updated) versions.set(version.versionId, version.status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await expect
+    .poll(() => {
+      const statuses = [...versions.values()];
+      return { replaced: statuses.length > 1, live: statuses.filter((status) => status !== 'redundant') };
+    })
+    .toEqual({ replaced: true, live: ['activated'] });
+  await next.goto('/');
+  await expect.poll(() => next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(
+    await next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+  ).toBeNull();
 });
