@@ -4,28 +4,21 @@
 // mark keeps inside the circle every launcher's mask leaves.
 //
 //   node scripts/draw-app-icons.mjs
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { markElement } from './brand-mark.mjs';
 import { renderSvg } from './render-svg.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const icons = join(root, 'public', 'icons');
 const accent = '#00BBFF';
 
-// The mark is the first path of the wordmark's source, drawn in a 106-unit box.
-const logo = readFileSync(join(root, 'assets-src', 'logo.svg'), 'utf8');
-const mark = logo.match(/<path[^>]* d="([^"]+)"/)?.[1];
-if (!mark) throw new Error('no mark in assets-src/logo.svg');
-const markSize = 106;
-
 /** The mark centred on black, taking `share` of the icon's width. */
 function icon(size, share) {
-  const scale = (size * share) / markSize;
-  const offset = (size - markSize * scale) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   <rect width="${size}" height="${size}" fill="#000000"/>
-  <path transform="translate(${offset} ${offset}) scale(${scale})" fill="${accent}" d="${mark}"/>
+  ${markElement(size / 2, size / 2, size * share, accent)}
 </svg>`;
 }
 

@@ -5,9 +5,10 @@
 // vector mark, rendered with headless Chromium.
 //
 //   node scripts/draw-native-assets.mjs
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { markElement } from './brand-mark.mjs';
 import { renderSvg } from './render-svg.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,16 +18,9 @@ const iosAssets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 const black = '#000000';
 const accent = '#00BBFF';
 
-// The mark is the first path of the wordmark's source, drawn in a 106-unit box.
-const logo = readFileSync(join(root, 'assets-src', 'logo.svg'), 'utf8');
-const markPath = logo.match(/<path[^>]* d="([^"]+)"/)?.[1];
-if (!markPath) throw new Error('no mark in assets-src/logo.svg');
-const markBox = 106;
-
 /** The mark centred on (cx, cy), `extent` pixels across. */
 function mark(cx, cy, extent) {
-  const scale = extent / markBox;
-  return `<path transform="translate(${cx - extent / 2} ${cy - extent / 2}) scale(${scale})" fill="${accent}" d="${markPath}"/>`;
+  return markElement(cx, cy, extent, accent);
 }
 
 /** A picture of `width` x `height` pixels holding `shapes` (SVG elements). */
