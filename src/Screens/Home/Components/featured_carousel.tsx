@@ -4,11 +4,10 @@
 // moving in and out. A tap opens the program of the page under the finger.
 import 'swiper/css';
 import { type MouseEvent, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
 import { MyApplication, useScreenContext } from '../../../App/myApplication';
 import { useScreen } from '../../../App/screenUnits';
+import { useCarouselAutoplay } from '../../../SharedWidgets/carousel_autoplay';
 
 /** What a page shows of a featured program. */
 export interface FeaturedPage {
@@ -20,8 +19,6 @@ export interface FeaturedPage {
 /** A new page every 4 s, its 800 ms move included. */
 export const pagePeriodMs = 4000;
 export const pageAnimationMs = 800;
-// Swiper counts its delay from the end of each move.
-const autoplayDelayMs = pagePeriodMs - pageAnimationMs;
 
 /** Height of a page over its width: the carousel is a 16:9 band. */
 export const pageAspect = 9 / 16;
@@ -36,14 +33,6 @@ const minimumPages = 4;
 export function pagesOf<T>(items: readonly T[]): T[] {
   const copies = Math.max(1, Math.ceil(minimumPages / items.length));
   return Array.from({ length: copies }, () => items).flat();
-}
-
-function pause(swiper: SwiperInstance): void {
-  swiper.autoplay.stop();
-}
-
-function resume(swiper: SwiperInstance): void {
-  if (!swiper.destroyed && !swiper.autoplay.running) swiper.autoplay.start();
 }
 
 /** The program's picture over the whole page; nothing in its place while it loads or when it fails. */
@@ -70,6 +59,7 @@ export function FeaturedCarousel({ programs }: { programs: readonly FeaturedPage
   const screen = useScreen();
   const context = useScreenContext();
   const pages = pagesOf(programs);
+  const autoplay = useCarouselAutoplay(pagePeriodMs, pageAnimationMs);
   // Each page opens its own program: after wrapping, positions no longer match the list.
   const open = (program: FeaturedPage) => (event: MouseEvent) => {
     // The carousel cancels the click that ends a drag.
@@ -80,14 +70,11 @@ export function FeaturedCarousel({ programs }: { programs: readonly FeaturedPage
     <Swiper
       className="featured-carousel"
       style={{ height: screen.width * pageAspect }}
-      modules={[Autoplay]}
       loop
       centeredSlides
       slidesPerView={1}
       speed={pageAnimationMs}
-      autoplay={{ delay: autoplayDelayMs, disableOnInteraction: false, pauseOnMouseEnter: false }}
-      onTouchStart={pause}
-      onTouchEnd={resume}
+      {...autoplay}
     >
       {pages.map((program, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: repeated programs share their id

@@ -3,18 +3,15 @@
 // centred page enlarged; and its row of page dots.
 import 'swiper/css';
 import { useState } from 'react';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
 import { useScreen } from '../../../App/screenUnits';
 import type { Item } from '../../../Data/Models/OnBoarding/slider_model';
+import { useCarouselAutoplay } from '../../../SharedWidgets/carousel_autoplay';
 import { HtmlView } from '../../../SharedWidgets/html_view';
 
 /** A new page every 4 s, its 800 ms move included. */
 export const pagePeriodMs = 4000;
 export const pageAnimationMs = 800;
-// Swiper counts its delay from the end of each move.
-const autoplayDelayMs = pagePeriodMs - pageAnimationMs;
 
 /**
  * Endless wrapping moves pages around, which needs a few more pages than are
@@ -67,31 +64,21 @@ export function PageDots({ count, current }: { count: number; current: number })
   );
 }
 
-function pause(swiper: SwiperInstance): void {
-  swiper.autoplay.stop();
-}
-
-function resume(swiper: SwiperInstance): void {
-  if (!swiper.destroyed && !swiper.autoplay.running) swiper.autoplay.start();
-}
-
 export function WelcomeCarousel({ items }: { items: readonly Item[] }) {
   const [current, setCurrent] = useState(0);
   const pages = pagesOf(items);
+  const autoplay = useCarouselAutoplay(pagePeriodMs, pageAnimationMs);
   return (
     <>
       <Swiper
         className="welcome-carousel"
-        modules={[Autoplay]}
         loop
         centeredSlides
         slidesPerView={1.3}
         initialSlide={0}
         speed={pageAnimationMs}
-        autoplay={{ delay: autoplayDelayMs, disableOnInteraction: false, pauseOnMouseEnter: false }}
+        {...autoplay}
         onRealIndexChange={(swiper) => setCurrent(swiper.realIndex % items.length)}
-        onTouchStart={pause}
-        onTouchEnd={resume}
       >
         {pages.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: repeated items share their id

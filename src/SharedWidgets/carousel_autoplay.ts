@@ -1,0 +1,44 @@
+// Advances a Swiper carousel by itself: a new page every `periodMs`, its move of
+// `moveMs` included, resting while a finger is on it and counting the wait
+// again from the end of each move. Swiper's own autoplay module recomputes a
+// time-left figure on every animation frame for as long as a carousel shows;
+// this sets one timer per page.
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+
+export interface CarouselAutoplay {
+  readonly onSwiper: (swiper: SwiperInstance) => void;
+  readonly onTouchStart: () => void;
+  readonly onTouchEnd: () => void;
+  readonly onSlideChangeTransitionEnd: () => void;
+}
+
+/** Handlers for the carousel's `Swiper`: spread them onto it. */
+export function useCarouselAutoplay(periodMs: number, moveMs: number): CarouselAutoplay {
+  const swiper = useRef<SwiperInstance | null>(null);
+  const timer = useRef<number | undefined>(undefined);
+  const [handlers] = useState(() => {
+    const rest = () => {
+      window.clearTimeout(timer.current);
+      timer.current = undefined;
+    };
+    const wait = () => {
+      rest();
+      timer.current = window.setTimeout(() => {
+        const current = swiper.current;
+        if (current && !current.destroyed) current.slideNext(moveMs);
+      }, periodMs - moveMs);
+    };
+    return {
+      onSwiper: (instance: SwiperInstance) => {
+        swiper.current = instance;
+        wait();
+      },
+      onTouchStart: rest,
+      onTouchEnd: wait,
+      onSlideChangeTransitionEnd: wait,
+    };
+  });
+  useEffect(() => () => window.clearTimeout(timer.current), []);
+  return handlers;
+}
