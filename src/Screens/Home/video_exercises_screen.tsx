@@ -4,7 +4,13 @@
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
 import { useRestCountdown } from './Components/rest_countdown';
-import { useOwnVideoPlayer, usePlayerValue, VideoSpinner, VideoView } from './Components/video_view';
+import {
+  togglePlayback,
+  useOwnVideoPlayer,
+  usePlayerValue,
+  VideoSpinner,
+  VideoView,
+} from './Components/video_view';
 import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
 import './Components/video_view.css';
 import './video_exercises_screen.css';
@@ -21,9 +27,7 @@ export default function VideoExercisesScreen(props: VideoExerciseInput) {
 
   const togglePlay = () => {
     console.log(`isEnd : ${!rest.running}`);
-    if (!player) return;
-    if (player.value.playing) player.pause();
-    else void player.play();
+    togglePlayback(player);
   };
 
   return (
@@ -33,7 +37,7 @@ export default function VideoExercisesScreen(props: VideoExerciseInput) {
         <>
           <button type="button" className="video-hit-area" aria-label="Play or pause" onClick={togglePlay} />
           <div className="short-video-gradient" />
-          <div className="short-video-overlay">
+          <div className="video-overlay short-video-overlay">
             <div className="video-top-line" />
             <div className="short-video-header">
               <span className="reps-badge">{record.reps ?? ''}</span>

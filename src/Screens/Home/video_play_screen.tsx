@@ -6,7 +6,13 @@ import { settings } from '../../App/settings';
 import type { DataDetails } from '../../Data/Models/Home/Programs/program_details_model';
 import { NetworkImage } from '../../SharedWidgets/network_image';
 import { briefVideoAddress } from './Components/player_rules';
-import { useOwnVideoPlayer, usePlayerValue, VideoSpinner, VideoView } from './Components/video_view';
+import {
+  togglePlayback,
+  useOwnVideoPlayer,
+  usePlayerValue,
+  VideoSpinner,
+  VideoView,
+} from './Components/video_view';
 import './Components/video_view.css';
 import './video_play_screen.css';
 
@@ -19,11 +25,7 @@ export default function VideoPlayerScreen({ details }: { details: DataDetails })
   const player = useOwnVideoPlayer(address, { loop: true, autoplay: true });
   const value = usePlayerValue(player);
 
-  const togglePlay = () => {
-    if (!player) return;
-    if (player.value.playing) player.pause();
-    else void player.play();
-  };
+  const togglePlay = () => togglePlayback(player);
 
   return (
     <div className="brief-video-page" data-screen="VideoPlayerScreen">
@@ -32,7 +34,7 @@ export default function VideoPlayerScreen({ details }: { details: DataDetails })
         <>
           <button type="button" className="video-hit-area" aria-label="Play or pause" onClick={togglePlay} />
           <div className="brief-video-shade" />
-          <div className="brief-video-overlay">
+          <div className="video-overlay brief-video-overlay">
             <div className="video-top-line" />
             <div className="brief-video-coach">
               <NetworkImage className="brief-video-picture" src={details.athleteImage ?? ''} bare />

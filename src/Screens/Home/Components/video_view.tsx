@@ -39,6 +39,13 @@ const nothingYet: VideoValue = {
 const noSubscription = () => () => undefined;
 
 /** The player's latest value, re-rendering on every change. */
+/** Plays a paused video and pauses a playing one. */
+export function togglePlayback(player: VideoPlayer | undefined): void {
+  if (!player) return;
+  if (player.value.playing) player.pause();
+  else void player.play();
+}
+
 export function usePlayerValue(player: VideoPlayer | undefined): VideoValue {
   return useSyncExternalStore(
     player ? (listener) => player.subscribe(listener) : noSubscription,
