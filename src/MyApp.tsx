@@ -2,13 +2,13 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { MyApplication, type ScreenContext, ScreenContextProvider } from './App/myApplication';
-import { preloadScreens, routes } from './App/routes';
 import { recordScreenSize } from './App/screenUnits';
 import { sharedPrefs } from './App/sharedPrefs';
 import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { holderServices } from './Data/Cubit/services';
 import { toastComponent } from './Platform/toast';
+import { preloadScreens, routes } from './routes';
 import { startUp } from './startUp';
 import './theme.css';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasNetworkConnection } from '../Platform/connectivity';
+import type { Routes } from './destinations';
 import { MyApplication, type ScreenContext } from './myApplication';
-import type { Routes } from './routes';
 
 vi.mock('../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
 

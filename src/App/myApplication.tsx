@@ -2,7 +2,7 @@
 // This is the only module that knows the navigation library.
 
 import { alertController } from '@ionic/core/components';
-import { createContext, type ReactElement, type RefObject, useContext, useEffect, useRef } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useRef } from 'react';
 import {
   bridgeBrowserBack,
   exitApp,
@@ -11,7 +11,9 @@ import {
   screenBackPriority,
 } from '../Platform/backButton';
 import { hasNetworkConnection } from '../Platform/connectivity';
-import type { Routes } from './routes';
+import type { Routes, ScreenRender } from './destinations';
+
+export type { Routes, ScreenRender } from './destinations';
 
 /**
  * Where a navigation move starts: the navigation stack the screen is on, and
@@ -22,9 +24,6 @@ export interface ScreenContext {
   readonly nav: HTMLIonNavElement;
   readonly routes: Routes;
 }
-
-/** A screen to show, as a function that renders it with its arguments. */
-export type ScreenRender = () => ReactElement;
 
 export const ScreenContextProvider = createContext<ScreenContext | null>(null);
 

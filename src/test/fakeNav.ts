@@ -1,7 +1,7 @@
 // A navigation stack for component tests: it records the screens pushed on
 // top of the one under test and fires the change event a real stack fires.
 import type { ScreenContext, ScreenRender } from '../App/myApplication';
-import { routes } from '../App/routes';
+import { routes } from '../routes';
 
 export interface FakeNav {
   readonly context: ScreenContext;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../../App/routes';
 import { type QuizAnswers, sharedPrefs } from '../../App/sharedPrefs';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import { renderScreen, stubFetch } from '../../test/renderScreen';
 import { openTestSession } from '../../test/session';
 import UnLockScreen, { welcomeDelayMs } from './unlock_screen';

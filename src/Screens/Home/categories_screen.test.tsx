@@ -1,7 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContextProvider } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { recordScreenSize } from '../../App/screenUnits';
 import type { StateKind } from '../../Data/Cubit/cubit';
 import { CategoryProgramsCubit } from '../../Data/Cubit/Home/Programs/categoryPrograms_cubit';
@@ -9,6 +8,7 @@ import { type HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/reg
 import { Pagination, Programs } from '../../Data/Models/Home/Programs/category_programs_model';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import type { FakeNav } from '../../test/fakeNav';
 import { type Answer, envelope, type FakeService } from '../../test/fakeTransport';
 import { sampleOf } from '../../test/recordSamples';

@@ -9,7 +9,7 @@ import { CategoryProgramsCubit } from '../../Data/Cubit/Home/Programs/categoryPr
 import { useHolder } from '../../Data/Cubit/registry';
 import { BackButton } from '../../SharedWidgets/back_button';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
-import { CategoryGrid } from './Components/category_grid';
+import { CategoryGrid } from './Components/Catalogue/category_grid';
 import './categories_screen.css';
 import { Refresher } from '../../SharedWidgets/refresher';
 

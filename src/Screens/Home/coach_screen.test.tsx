@@ -5,7 +5,7 @@ import { AthletesListCubit } from '../../Data/Cubit/Home/Athletes/athletesList_c
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { envelope, FakeService } from '../../test/fakeTransport';
-import { answerAthletes, athleteJson, relatedJson, renderTab } from './Components/program_tabs_harness';
+import { answerAthletes, athleteJson, relatedJson, renderTab } from '../../test/program_tabs_harness';
 import CoachScreen from './coach_screen';
 
 vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));

@@ -17,7 +17,7 @@ import { CollapsingHeaderPage, HeaderlessPage } from '../../SharedWidgets/collap
 import { HtmlView } from '../../SharedWidgets/html_view';
 import { ProgramCardRow } from '../../SharedWidgets/program_card';
 import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
-import { useFoundCoach } from './Components/coach_lookup';
+import { useFoundCoach } from './Components/ProgramTabs/coach_lookup';
 import './coach_screen.css';
 
 export interface CoachScreenProps {

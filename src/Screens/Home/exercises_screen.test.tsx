@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../../App/routes';
 import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesModel } from '../../Data/Models/Home/Programs/exercises_model';
 import { standardToast } from '../../Data/Repositories/api';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import { swipeCompletionMs } from '../../SharedWidgets/swipe_to_confirm';
 import { renderScreen, stubFetch } from '../../test/renderScreen';
-import { swipeWaitMs } from './Components/exercise_day_finish';
-import { markNotSavedMessage } from './Components/exercise_marks';
+import { swipeWaitMs } from './Components/Workout/exercise_day_finish';
+import { markNotSavedMessage } from './Components/Workout/exercise_marks';
 import ExercisesScreen from './exercises_screen';
 
 vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
@@ -38,7 +38,7 @@ const timers = vi.hoisted(() => {
     },
   };
 });
-vi.mock('./Components/rest_countdown', () => ({
+vi.mock('./Components/RestTimer/rest_countdown', () => ({
   useRestCountdown: () => ({
     running: false,
     startRest: timers.startRest,
@@ -48,7 +48,7 @@ vi.mock('./Components/rest_countdown', () => ({
     stop: timers.stopRest,
   }),
 }));
-vi.mock('./Components/stopwatch', async () => {
+vi.mock('./Components/Workout/stopwatch', async () => {
   const { useSyncExternalStore } = await import('react');
   return {
     useStopwatch: ({ active = true }: { active?: boolean } = {}) => {
@@ -62,8 +62,8 @@ vi.mock('./Components/stopwatch', async () => {
 });
 // The cards are the real ones, counted as they draw.
 const cardRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./Components/exercise_card', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./Components/exercise_card')>();
+vi.mock('./Components/Workout/exercise_card', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./Components/Workout/exercise_card')>();
   return {
     ExerciseCard: (props: Parameters<typeof real.ExerciseCard>[0]) => {
       cardRenders.count += 1;

@@ -16,12 +16,12 @@ import { Program } from '../../Data/Repositories/program';
 import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { SwipeToConfirm } from '../../SharedWidgets/swipe_to_confirm';
-import { DayList } from './Components/day_list';
-import { useDayFinish } from './Components/exercise_day_finish';
-import { clockText } from './Components/exercise_rules';
-import { useExerciseVideo } from './Components/exercise_video';
-import { type RestCountdown, useRestCountdown } from './Components/rest_countdown';
-import { useStopwatch } from './Components/stopwatch';
+import { type RestCountdown, useRestCountdown } from './Components/RestTimer/rest_countdown';
+import { DayList } from './Components/Workout/day_list';
+import { useDayFinish } from './Components/Workout/exercise_day_finish';
+import { clockText } from './Components/Workout/exercise_rules';
+import { useExerciseVideo } from './Components/Workout/exercise_video';
+import { useStopwatch } from './Components/Workout/stopwatch';
 import type { VideoExerciseInput } from './video_exercise_input';
 import './exercises_screen.css';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContextProvider } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { recordScreenSize } from '../../App/screenUnits';
 import type { StateKind } from '../../Data/Cubit/cubit';
 import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
@@ -11,6 +10,7 @@ import { Data as Category, Programs } from '../../Data/Models/Home/Programs/disc
 import { Data as Featured } from '../../Data/Models/Home/Programs/featured_programs_model';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import type { FakeNav } from '../../test/fakeNav';
 import { type Answer, envelope, type FakeService } from '../../test/fakeTransport';
 import { sampleOf } from '../../test/recordSamples';

@@ -8,8 +8,8 @@ import { useScreen } from '../../App/screenUnits';
 import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
 import { FeaturedProgramsCubit } from '../../Data/Cubit/Home/Programs/featuredPrograms_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
-import { SearchIcon } from './Components/explore_search_icon';
-import { CategoriesSection, FeaturedSection } from './Components/explore_sections';
+import { SearchIcon } from './Components/Catalogue/explore_search_icon';
+import { CategoriesSection, FeaturedSection } from './Components/Catalogue/explore_sections';
 import './explore_screen.css';
 import { Refresher } from '../../SharedWidgets/refresher';
 

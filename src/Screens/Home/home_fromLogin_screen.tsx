@@ -14,8 +14,8 @@ import { sharedPrefs } from '../../App/sharedPrefs';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
 import { Program } from '../../Data/Repositories/program';
-import { ProgramSwitcher } from './Components/program_switcher';
-import { AboutPage, WorkoutsPage } from './Components/program_tab_pages';
+import { AboutPage, WorkoutsPage } from './Components/ProgramTabs/program_tab_pages';
+import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { useOwnProgram } from './own_program';
 import './home_fromLogin_screen.css';
 

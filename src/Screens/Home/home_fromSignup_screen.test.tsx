@@ -1,7 +1,6 @@
 import { act, fireEvent, render, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ScreenContext, ScreenContextProvider } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { recordScreenSize } from '../../App/screenUnits';
 import type { StateKind } from '../../Data/Cubit/cubit';
 import { AthletesListCubit } from '../../Data/Cubit/Home/Athletes/athletesList_cubit';
@@ -14,10 +13,11 @@ import { Data as Category } from '../../Data/Models/Home/Programs/discover_model
 import { Data as Recommended } from '../../Data/Models/Home/Programs/recommendations_model';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import { type Answer, envelope, FakeService } from '../../test/fakeTransport';
 import { sampleOf } from '../../test/recordSamples';
 import { openTestSession, testServices } from '../../test/session';
-import { useSignUpHomeLoads } from './Components/signup_home_loads';
+import { useSignUpHomeLoads } from './Components/SignUpHome/signup_home_loads';
 import HomeFromSignUpScreen from './home_fromSignup_screen';
 
 vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));

@@ -12,10 +12,10 @@ import { useHolder } from '../../Data/Cubit/registry';
 import { ProgramCardRow } from '../../SharedWidgets/program_card';
 import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
-import { CategoryChip } from './Components/category_chip';
-import { CoachEntry } from './Components/coach_entry';
-import { PurchasedProgramsNote } from './Components/purchased_programs_note';
-import { useSignUpHomeLoads } from './Components/signup_home_loads';
+import { CategoryChip } from './Components/SignUpHome/category_chip';
+import { CoachEntry } from './Components/SignUpHome/coach_entry';
+import { PurchasedProgramsNote } from './Components/SignUpHome/purchased_programs_note';
+import { useSignUpHomeLoads } from './Components/SignUpHome/signup_home_loads';
 import './home_fromSignup_screen.css';
 
 /** The usual displays of Loading and of a failed or not-started load; `loaded` shows the record. */

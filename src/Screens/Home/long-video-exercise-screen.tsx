@@ -4,10 +4,10 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import type { VideoPlayer } from '../../Platform/videoPlayer';
 import { LoadingIndicator } from '../../SharedWidgets/state_displays';
-import { ExercisePlayerControls } from './Components/player_controls';
-import { useOwnVideoPlayer, usePlayerValue, VideoView } from './Components/video_view';
+import { ExercisePlayerControls } from './Components/Player/player_controls';
+import { useOwnVideoPlayer, usePlayerValue, VideoView } from './Components/Player/video_view';
 import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
-import './Components/video_view.css';
+import './Components/Player/video_view.css';
 import './long-video-exercise-screen.css';
 
 /** Controls stay shown this long after the last tap. */

@@ -9,7 +9,7 @@ import { holderServices } from '../../Data/Cubit/services';
 import { checkoutChannel } from '../../Platform/inAppBrowser';
 import { showToast } from '../../Platform/toast';
 import { type FakeNav, fakeNav } from '../../test/fakeNav';
-import { detailsOf, relatedJson } from './Components/program_tabs_harness';
+import { detailsOf, relatedJson } from '../../test/program_tabs_harness';
 import ProgramScreen from './program_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));

@@ -16,8 +16,8 @@ import { Program } from '../../Data/Repositories/program';
 import { openInAppBrowser } from '../../Platform/inAppBrowser';
 import { CollapsingHeaderPage, HeaderlessPage } from '../../SharedWidgets/collapsing_header';
 import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
-import { ProgramPageContent, PurchaseButton } from './Components/program_page_content';
-import { isOwned, purchaseLabel } from './Components/program_page_rules';
+import { ProgramPageContent, PurchaseButton } from './Components/ProgramPage/program_page_content';
+import { isOwned, purchaseLabel } from './Components/ProgramPage/program_page_rules';
 import { useOwnStates } from './own_program';
 import './program_screen.css';
 

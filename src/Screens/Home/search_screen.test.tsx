@@ -2,7 +2,6 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContextProvider } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { recordScreenSize } from '../../App/screenUnits';
 import type { StateKind } from '../../Data/Cubit/cubit';
 import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
@@ -11,10 +10,11 @@ import { type HolderClass, type HolderRegistry, HolderRegistryContext } from '..
 import type { HttpResponse } from '../../Data/Repositories/transport';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import type { FakeNav } from '../../test/fakeNav';
 import { type Answer, envelope, type FakeService } from '../../test/fakeTransport';
 import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen';
-import { athletePicture } from './Components/search_results';
+import { athletePicture } from './Components/Search/search_results';
 import SearchScreen, { searchHint } from './search_screen';
 
 vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));

@@ -8,8 +8,8 @@ import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
 import { SearchCubit } from '../../Data/Cubit/Home/Programs/search_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
 import { BackButton } from '../../SharedWidgets/back_button';
-import { SearchCategories } from './Components/search_categories';
-import { SearchResults } from './Components/search_results';
+import { SearchCategories } from './Components/Search/search_categories';
+import { SearchResults } from './Components/Search/search_results';
 import './search_screen.css';
 
 export const searchHint = 'Search for Athletes';

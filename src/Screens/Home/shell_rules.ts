@@ -1,8 +1,7 @@
 // The shell's small rules: when a tap on home opens the program switcher, how
 // tall the switcher is, and what the profile item is labelled.
 
-/** "login" for an existing account, "signUp" at the end of the sign-up quiz. */
-export type EntryMode = 'login' | 'signUp';
+export type { EntryMode } from '../../App/destinations';
 
 /** Tab positions of the shell. */
 export const exploreTab = 0;

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data, GroupList } from '../../Data/Models/Home/Programs/exercises_model';
 import { createdPlayers, resetFakeVideoPlayers } from '../../test/fakeVideoPlayer';
 import { renderScreen } from '../../test/renderScreen';
-import { type RestCountdown, useRestCountdown } from './Components/rest_countdown';
+import { type RestCountdown, useRestCountdown } from './Components/RestTimer/rest_countdown';
 import VideoExercisesScreen from './video_exercises_screen';
 
 vi.mock('../../Platform/videoPlayer', () => import('../../test/fakeVideoPlayer'));
-vi.mock('./Components/rest_countdown', () => ({ useRestCountdown: vi.fn() }));
+vi.mock('./Components/RestTimer/rest_countdown', () => ({ useRestCountdown: vi.fn() }));
 
 const item = {
   id: 12,

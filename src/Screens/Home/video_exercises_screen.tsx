@@ -3,16 +3,16 @@
 // countdown of this screen's own.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
-import { useRestCountdown } from './Components/rest_countdown';
 import {
   togglePlayback,
   useOwnVideoPlayer,
   usePlayerValue,
   VideoSpinner,
   VideoView,
-} from './Components/video_view';
+} from './Components/Player/video_view';
+import { useRestCountdown } from './Components/RestTimer/rest_countdown';
 import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
-import './Components/video_view.css';
+import './Components/Player/video_view.css';
 import './video_exercises_screen.css';
 
 export default function VideoExercisesScreen(props: VideoExerciseInput) {

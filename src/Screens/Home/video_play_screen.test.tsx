@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../App/settings';
 import { createdPlayers, resetFakeVideoPlayers } from '../../test/fakeVideoPlayer';
+import { detailsOf } from '../../test/program_tabs_harness';
 import { renderScreen } from '../../test/renderScreen';
-import { detailsOf } from './Components/program_tabs_harness';
 import VideoPlayerScreen from './video_play_screen';
 
 vi.mock('../../Platform/videoPlayer', () => import('../../test/fakeVideoPlayer'));

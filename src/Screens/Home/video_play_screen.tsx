@@ -5,15 +5,15 @@ import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { settings } from '../../App/settings';
 import type { DataDetails } from '../../Data/Models/Home/Programs/program_details_model';
 import { NetworkImage } from '../../SharedWidgets/network_image';
-import { briefVideoAddress } from './Components/player_rules';
+import { briefVideoAddress } from './Components/Player/player_rules';
 import {
   togglePlayback,
   useOwnVideoPlayer,
   usePlayerValue,
   VideoSpinner,
   VideoView,
-} from './Components/video_view';
-import './Components/video_view.css';
+} from './Components/Player/video_view';
+import './Components/Player/video_view.css';
 import './video_play_screen.css';
 
 export default function VideoPlayerScreen({ details }: { details: DataDetails }) {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../../App/routes';
 import { settings } from '../../App/settings';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { shareText } from '../../Platform/share';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import { renderScreen, stubFetch } from '../../test/renderScreen';
 import WorkoutCompleteScreen from './workout_complete_screen';
 

@@ -17,7 +17,7 @@ import { showToast } from '../../Platform/toast';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { NetworkImage } from '../../SharedWidgets/network_image';
 import { LoadingIndicator } from '../../SharedWidgets/state_displays';
-import { greetingFor, shareMessage } from './Components/complete_rules';
+import { greetingFor, shareMessage } from './Components/Workout/complete_rules';
 import './workout_complete_screen.css';
 
 export interface WorkoutCompleteScreenProps {

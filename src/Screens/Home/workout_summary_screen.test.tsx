@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../../App/routes';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import { renderScreen, stubFetch } from '../../test/renderScreen';
 import WorkoutSummaryScreen from './workout_summary_screen';
 

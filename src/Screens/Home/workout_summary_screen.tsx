@@ -12,8 +12,8 @@ import { Program } from '../../Data/Repositories/program';
 import { BackButton } from '../../SharedWidgets/back_button';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { HtmlView } from '../../SharedWidgets/html_view';
-import { useCompletion } from './Components/summary_completion';
-import { SummaryCompletionTile } from './Components/summary_completion_tile';
+import { useCompletion } from './Components/Workout/summary_completion';
+import { SummaryCompletionTile } from './Components/Workout/summary_completion_tile';
 import './workout_summary_screen.css';
 
 export interface WorkoutSummaryScreenProps {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ScreenContext, ScreenContextProvider } from '../../App/myApplication';
-import { routes } from '../../App/routes';
 import { recordScreenSize } from '../../App/screenUnits';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { appHolders } from '../../Data/Cubit/holders';
@@ -11,6 +10,7 @@ import { holderServices } from '../../Data/Cubit/services';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { VideoPlayer } from '../../Platform/videoPlayer';
+import { routes } from '../../routes';
 import { PageDots } from './Components/welcome_carousel';
 import SplashScreen from './splash_screen';
 import WelcomeScreen from './welcome_screen';

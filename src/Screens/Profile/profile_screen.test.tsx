@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../../App/routes';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { LogoutCubit } from '../../Data/Cubit/Auth/logout_cubit';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
+import { routes } from '../../routes';
 import { accountJson } from '../../test/accounts';
 import { fakeNav } from '../../test/fakeNav';
 import { renderScreen, stubFetch } from '../../test/renderScreen';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConstantsImp } from '../../../App/constantsImp';
+import type { Routes } from '../../../App/destinations';
 import type { ScreenContext } from '../../../App/myApplication';
-import type { Routes } from '../../../App/routes';
 import { sharedPrefs } from '../../../App/sharedPrefs';
 import { accountJson } from '../../../test/accounts';
 import { envelope, FakeService, json } from '../../../test/fakeTransport';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from '../../../App/routes';
+import { routes } from '../../../routes';
 import { fakeNav } from '../../../test/fakeNav';
 import { renderScreen } from '../../../test/renderScreen';
 import { TermsLine } from './auth_page';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../../../App/routes';
 import { type QuizAnswers, resetSharedPrefsForTests, sharedPrefs } from '../../../App/sharedPrefs';
 import { hasNetworkConnection } from '../../../Platform/connectivity';
 import { showToast } from '../../../Platform/toast';
+import { routes } from '../../../routes';
 import { renderScreen, stubFetch } from '../../../test/renderScreen';
 import type { Step } from './Components/quiz_steps';
 import SignUpQuizScreen from './signup_quiz_screen';

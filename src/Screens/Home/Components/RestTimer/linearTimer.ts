@@ -1,0 +1,150 @@
+// The one-second countdown behind the rest bar. It counts whole seconds up
+// from a start and broadcasts the remaining seconds after each change; the
+// bar draws from those values, the hosts follow `isEndNotifier`.
+import { Observable } from '../../../../App/observable';
+import { periodsSince, systemClock, type TimerClock } from './timer_clock';
+
+const tickMs = 1000;
+const adjustStep = 5;
+
+/** Broadcast to every listener, each value delivered after the change that produced it. */
+export class BroadcastStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  listen(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(value: T): void {
+    queueMicrotask(() => {
+      for (const listener of [...this.listeners]) listener(value);
+    });
+  }
+}
+
+/** What just happened to the countdown, for those that schedule around its end. */
+export type CountdownChange = 'started' | 'adjusted' | 'ended' | 'endedEarly' | 'stopped';
+
+export class LinearTimerController {
+  private _timer: unknown = null;
+  /** Whole seconds; 0 until the first `start` or `changeDuration`. */
+  private _duration = 0;
+  private _isRunning = false;
+  /** When the tick count was last 0, and how many periods the timer has fired since. */
+  private _periodStart = 0;
+  private _periods = 0;
+  private readonly changes = new Set<(change: CountdownChange) => void>();
+
+  elapsedTime = 0;
+  isEnd = true;
+  readonly isEndNotifier = new Observable(true);
+  readonly stream = new BroadcastStream<number>();
+
+  constructor(private readonly clock: TimerClock = systemClock) {}
+
+  get duration(): number {
+    return this._duration;
+  }
+
+  get isRunning(): boolean {
+    return this._isRunning;
+  }
+
+  get remaining(): number {
+    return this._duration - this.elapsedTime;
+  }
+
+  /** Milliseconds until the running countdown reaches 0; null while stopped. */
+  msToEnd(): number | null {
+    if (!this._isRunning) return null;
+    return this._periodStart + (this._periods + this.remaining) * tickMs - this.clock.now();
+  }
+
+  /** Told synchronously of every start, adjustment, end and stop. */
+  onChange(listener: (change: CountdownChange) => void): () => void {
+    this.changes.add(listener);
+    return () => this.changes.delete(listener);
+  }
+
+  start(seconds: number): void {
+    if (this._isRunning) return;
+    this._duration = seconds;
+    this._periodStart = this.clock.now();
+    this._periods = 0;
+    this._timer = this.clock.setInterval(() => this._tick(), tickMs);
+    this._isRunning = true;
+    this.setEnd(false);
+    this.emit('started');
+  }
+
+  stop(): void {
+    if (!this._isRunning) return;
+    this.halt();
+    this.emit('stopped');
+  }
+
+  addTime(): void {
+    this._duration += adjustStep;
+    console.log(`addTime ${this._duration}`);
+    this.stream.add(this.remaining);
+    if (this._isRunning) this.emit('adjusted');
+  }
+
+  subtractTime(): void {
+    const wasRunning = this._isRunning;
+    this._duration = Math.max(0, this._duration - adjustStep);
+    const ends = this.elapsedTime >= this._duration;
+    if (ends) this.end();
+    this.stream.add(this.remaining);
+    if (!wasRunning) return;
+    this.emit(ends ? 'endedEarly' : 'adjusted');
+  }
+
+  changeDuration(seconds: number): void {
+    this._duration = seconds;
+    this.elapsedTime = 0;
+    // The timer keeps its phase: the count restarts from the last period.
+    this._periodStart += this._periods * tickMs;
+    this._periods = 0;
+    if (this._isRunning) this.emit('adjusted');
+  }
+
+  private _tick(): void {
+    const periods = periodsSince(this._periodStart, this.clock.now(), tickMs, this._periods);
+    const passed = periods - this._periods;
+    // A tick that finds no new second on the clock (one of a burst after a stall) changes nothing.
+    if (passed === 0) return;
+    this._periods = periods;
+    // A late tick catches up with the clock, but never past the end.
+    this.elapsedTime = Math.min(this.elapsedTime + passed, this._duration);
+    this.stream.add(this.remaining);
+    if (this.elapsedTime >= this._duration) {
+      this.end();
+      this.emit('ended');
+    }
+  }
+
+  /** The countdown is over: nothing remains and the timer stops. */
+  private end(): void {
+    this._duration = 0;
+    this.halt();
+  }
+
+  private halt(): void {
+    if (this._isRunning) this.clock.clearInterval(this._timer);
+    this._timer = null;
+    this.elapsedTime = 0;
+    this._isRunning = false;
+    this.setEnd(true);
+  }
+
+  private setEnd(value: boolean): void {
+    this.isEnd = value;
+    this.isEndNotifier.value = value;
+  }
+
+  private emit(change: CountdownChange): void {
+    for (const listener of [...this.changes]) listener(change);
+  }
+}

@@ -1,0 +1,116 @@
+// The rest countdown a workout screen holds: the bar with the remaining time,
+// the ring in the rest timer dialog, and the custom timer dialog. The bar and
+// the ring count the same rest side by side; the selected rest duration is
+// the bar's full scale and the ring's total.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useObservable } from '../../../../App/observable';
+import { CustomTimerDialog } from './custom_timer_dialog';
+import { LinearTimerController } from './linearTimer';
+import { followRestNotification } from './rest_notification';
+import { RestTimerDialog } from './rest_timer_dialog';
+import { TimerController } from './ring_timer';
+import { systemClock, type TimerClock } from './timer_clock';
+import { TimerControllerWidget } from './timer_controler';
+import type { RestHost } from './timer_rules';
+
+export type { RestHost } from './timer_rules';
+
+/** The selected rest duration before any rest starts, and before the custom timer opens. */
+const initialRestSeconds = 10;
+
+export interface RestCountdown {
+  /** Whether a rest runs: the host shows the bar instead of its timer icon. */
+  readonly running: boolean;
+  /** Starts a rest of `seconds`: the ring from full, the bar restarted with that length. */
+  startRest(seconds: number): void;
+  /** The bar with the remaining time; a tap opens the rest timer dialog. Null while no rest runs. */
+  readonly bar: ReactNode;
+  /** Opens the custom timer dialog (its "START TIMER" starts a rest of the chosen length). */
+  openCustomTimer(): void;
+  /** The dialogs; the host renders this once, anywhere in its page. */
+  readonly dialogs: ReactNode;
+  /** Ends a running rest without its notification (the day is finished). */
+  stop(): void;
+}
+
+type OpenDialog = 'none' | 'rest' | 'custom';
+
+export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock): RestCountdown {
+  const [bar] = useState(() => new LinearTimerController(clock));
+  const [ring] = useState(() => new TimerController(clock));
+  const [selected, setSelectedState] = useState(initialRestSeconds);
+  // Handlers read the latest choice, also when the wheel moves twice before a render.
+  const selectedNow = useRef(selected);
+  const setSelected = (seconds: number) => {
+    selectedNow.current = seconds;
+    setSelectedState(seconds);
+  };
+  const [open, setOpen] = useState<OpenDialog>('none');
+  // A new rest redraws the bar even when its length and running state stay the same.
+  const [, redraw] = useState(0);
+  const ended = useObservable(bar.isEndNotifier);
+
+  // A closed screen makes no sound and sends no notification: leaving it
+  // stops both countdowns, which cancels the pending notification.
+  useEffect(() => {
+    const unfollow = followRestNotification(bar);
+    return () => {
+      bar.stop();
+      ring.stop();
+      unfollow();
+    };
+  }, [bar, ring]);
+
+  const startRest = (seconds: number) => {
+    setSelected(seconds);
+    ring.total = seconds;
+    ring.start(seconds);
+    bar.stop();
+    bar.start(seconds);
+    redraw((n) => n + 1);
+  };
+
+  return {
+    running: !ended,
+    startRest,
+    bar: ended ? null : (
+      <button type="button" className="rest-bar-button" onClick={() => setOpen('rest')}>
+        <TimerControllerWidget totalSeconds={Math.floor(selected)} countdownController={bar} />
+      </button>
+    ),
+    stop: () => {
+      ring.stop();
+      bar.stop();
+      setOpen('none');
+    },
+    openCustomTimer: () => {
+      setSelected(initialRestSeconds);
+      setOpen('custom');
+    },
+    dialogs: (
+      <>
+        <RestTimerDialog
+          isOpen={open === 'rest'}
+          onClose={() => setOpen((current) => (current === 'rest' ? 'none' : current))}
+          host={host}
+          ring={ring}
+          bar={bar}
+          selected={selected}
+          onSelected={setSelected}
+        />
+        <CustomTimerDialog
+          isOpen={open === 'custom'}
+          onClose={() => setOpen((current) => (current === 'custom' ? 'none' : current))}
+          onSelected={setSelected}
+          onStart={() => {
+            const seconds = selectedNow.current;
+            ring.total = seconds;
+            ring.start(seconds);
+            bar.start(seconds);
+            redraw((n) => n + 1);
+          }}
+        />
+      </>
+    ),
+  };
+}

@@ -1,0 +1,56 @@
+// The rest bar: a white fill over a dark bar, shrinking as the rest passes,
+// with the timer icon and the remaining minutes and seconds over it. Each of
+// them turns black where the white fill lies under it.
+import { useEffect, useState } from 'react';
+import { playCountdownSound } from '../../../../Platform/countdownSound';
+import type { LinearTimerController } from './linearTimer';
+import { barLook, barTexts } from './timer_rules';
+import './rest_countdown.css';
+
+/** Seconds left when the countdown sound starts. */
+const soundAt = 3;
+
+export interface TimerControllerWidgetProps {
+  /** The rest length the host selected: the bar's full scale. */
+  readonly totalSeconds: number;
+  readonly countdownController: LinearTimerController;
+}
+
+export function TimerControllerWidget({ totalSeconds, countdownController }: TimerControllerWidgetProps) {
+  // The last broadcast value; nothing received yet counts as 0 (a full bar).
+  const [shown, setShown] = useState(0);
+
+  useEffect(
+    () =>
+      countdownController.stream.listen((remaining) => {
+        setShown(remaining);
+        if (remaining === soundAt) playCountdownSound();
+      }),
+    [countdownController],
+  );
+
+  const look = barLook(shown, totalSeconds);
+  const { minutes, seconds } = barTexts(countdownController.remaining);
+  return (
+    <div
+      className="rest-bar"
+      role="timer"
+      aria-label={`Rest ${minutes}:${seconds}`}
+      data-fill={look.drawn.toFixed(3)}
+    >
+      <div className="rest-bar-fill" style={{ width: `${look.drawn * 100}%` }} />
+      <div className="rest-bar-content">
+        <img className="rest-bar-icon" data-ink={look.icon} src="assets/images/Timer.png" alt="" />
+        <span className="rest-bar-text" data-part="minutes" data-ink={look.minutes}>
+          {minutes}
+        </span>
+        <span className="rest-bar-text" data-part="colon" data-ink={look.colon}>
+          :
+        </span>
+        <span className="rest-bar-text" data-part="seconds" data-ink={look.seconds}>
+          {seconds}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+// The screen at one tab position of the shell.
+import ProfilesScreen from '../../../Profile/profile_screen';
+import ExploreScreen from '../../explore_screen';
+import HomeFromLoginScreen from '../../home_fromLogin_screen';
+import HomeFromSignUpScreen from '../../home_fromSignup_screen';
+import type { TabScreenName } from '../../tab_list';
+
+export function TabBody({ screen }: { screen: TabScreenName }) {
+  switch (screen) {
+    case 'ExploreScreen':
+      return <ExploreScreen />;
+    case 'HomeFromLoginScreen':
+      return <HomeFromLoginScreen />;
+    case 'HomeFromSignUpScreen':
+      return <HomeFromSignUpScreen />;
+    case 'ProfilesScreen':
+      return <ProfilesScreen />;
+  }
+}
