@@ -28,7 +28,7 @@ console.log('swipe.svg');
 
 const bitmaps = [[play, 'play btn.png', 120]];
 
-const { chromium } = await import('playwright-core');
+const { chromium } = await import('@playwright/test');
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
