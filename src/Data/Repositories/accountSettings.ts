@@ -23,6 +23,7 @@ export class AccountSettingsRepo {
       headers: 'token',
       record: GetUserDataModel.fromJson,
       catches: 'two',
+      keptOnDevice: true,
     });
   }
 

@@ -5,7 +5,7 @@ import { ConstantsImp } from '../../App/constantsImp';
 import { settings } from '../../App/settings';
 import { showToast, type ToastStyle } from '../../Platform/toast';
 import { ParseError } from '../Models/json';
-import { fetchTransport, type HttpRequest, type Transport } from './transport';
+import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from './transport';
 
 /** none: no headers at all; plain: `headers`; token: `headersWithToken`. */
 export type HeaderSet = 'none' | 'plain' | 'token';
@@ -32,6 +32,25 @@ export interface Operation<R> {
   readonly logAccepted?: (record: R) => string;
   /** Follow-up on the parsed record before it is returned (storing the token...). */
   readonly followUp?: (record: R) => void;
+  /**
+   * One of the user's own reads: its last accepted answer is kept on the
+   * device and stands in for the service when the service cannot be reached.
+   */
+  readonly keptOnDevice?: boolean;
+}
+
+/** How a sent action fared: recorded, refused with the service's message, or not heard at all. */
+export type Delivery<R> =
+  | { readonly kind: 'accepted'; readonly record: R }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'unreachable' };
+
+/** Where the last answers of the user's own reads are kept. */
+export interface ReadCachePort {
+  put(path: string, body: string): void;
+  get(path: string): Promise<string | undefined>;
+  servedFromDevice(): void;
+  reachedService(): void;
 }
 
 export const standardToast: ToastStyle = {
@@ -52,6 +71,7 @@ export interface ApiPorts {
   readonly toast: (message: string, style: ToastStyle) => void;
   readonly log: (line: string) => void;
   readonly baseUrl: () => string;
+  readonly readCache?: ReadCachePort;
 }
 
 export const defaultPorts: ApiPorts = {
@@ -114,26 +134,54 @@ export class Api {
     return { ...(set === 'plain' ? ConstantsImp.headers : ConstantsImp.headersWithToken) };
   }
 
+  private request<R>(operation: Operation<R>): HttpRequest {
+    return {
+      url: new URL(this.ports.baseUrl() + operation.path),
+      method: operation.method,
+      headers: this.headersFor(operation.headers),
+      ...(operation.form ? { form: encodeForm(operation.form) } : {}),
+    };
+  }
+
+  private async transport(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      const response = await this.ports.transport(request);
+      if (response.status < 500) this.ports.readCache?.reachedService();
+      return response;
+    } catch (error) {
+      throw new TransportFailure(isTimeout(error) ? 'Timeout Error: ' : 'Socket Error: ', error);
+    }
+  }
+
+  /** The device's copy of an own read, when the service could not give one. */
+  private async kept<R>(operation: Operation<R>): Promise<R | undefined> {
+    const cache = this.ports.readCache;
+    if (!operation.keptOnDevice || !cache) return undefined;
+    const body = await cache.get(operation.path);
+    if (body === undefined) return undefined;
+    try {
+      const record = operation.record(asEnvelope(JSON.parse(body)));
+      cache.servedFromDevice();
+      return record;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Runs one operation; yields its record, or undefined when the call failed. */
   async send<R>(operation: Operation<R>): Promise<R | undefined> {
     const { ports } = this;
     try {
-      const request: HttpRequest = {
-        url: new URL(ports.baseUrl() + operation.path),
-        method: operation.method,
-        headers: this.headersFor(operation.headers),
-        ...(operation.form ? { form: encodeForm(operation.form) } : {}),
-      };
-      let response: Awaited<ReturnType<Transport>>;
-      try {
-        response = await ports.transport(request);
-      } catch (error) {
-        throw new TransportFailure(isTimeout(error) ? 'Timeout Error: ' : 'Socket Error: ', error);
+      const response = await this.transport(this.request(operation));
+      if (response.status >= 500) {
+        const kept = await this.kept(operation);
+        if (kept !== undefined) return kept;
       }
       // A body that is not JSON (an HTML error page) is not caught here.
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {
         const record = operation.record(envelope);
+        if (operation.keptOnDevice) ports.readCache?.put(operation.path, response.text);
         if (operation.logAccepted) ports.log(operation.logAccepted(record));
         operation.followUp?.(record);
         if (operation.toastOnSuccess) ports.toast(messageOf(envelope), standardToast);
@@ -146,13 +194,47 @@ export class Api {
     } catch (error) {
       if (error instanceof TransportFailure) {
         ports.log(error.prefix + String(error.error));
-        return undefined;
+        return this.kept(operation);
       }
       if (operation.catches === 'three' && isProgrammingError(error)) {
         ports.log(`General Error: ${String(error)}`);
         return undefined;
       }
       throw error;
+    }
+  }
+
+  /**
+   * Sends an action the device keeps until it is heard: the service's
+   * acceptance, or its refusal with the message (toasted as any refusal), or
+   * nothing heard (no connection, a time-out, a server fault, an unreadable
+   * answer), after which the action is sent again later.
+   */
+  async deliver<R>(operation: Operation<R>): Promise<Delivery<R>> {
+    const { ports } = this;
+    let response: HttpResponse;
+    try {
+      response = await this.transport(this.request(operation));
+    } catch (error) {
+      if (error instanceof TransportFailure) ports.log(error.prefix + String(error.error));
+      else ports.log(`General Error: ${String(error)}`);
+      return { kind: 'unreachable' };
+    }
+    if (response.status >= 500) return { kind: 'unreachable' };
+    try {
+      const envelope = asEnvelope(JSON.parse(response.text));
+      if (isAccepted(response.status, envelope)) {
+        const record = operation.record(envelope);
+        if (operation.logAccepted) ports.log(operation.logAccepted(record));
+        operation.followUp?.(record);
+        return { kind: 'accepted', record };
+      }
+      const message = messageOf(envelope);
+      ports.toast(message, operation.whiteFailureToast ? whiteToast : standardToast);
+      return { kind: 'refused', message };
+    } catch (error) {
+      ports.log(`General Error: ${String(error)}`);
+      return { kind: 'unreachable' };
     }
   }
 }

@@ -15,12 +15,38 @@ import { UnFinishExercisesModel } from '../Models/Home/Programs/unfinish_exercis
 import { UnFinishScheduleModel } from '../Models/Home/Programs/unfinish_schedule_model';
 import { UserProgramsModel } from '../Models/Home/Programs/user_programs_model';
 import { OpenProgramModel } from '../Models/openProgram_model';
-import { Api } from './api';
+import { Api, type Operation } from './api';
 
 /** The exercise marks also write what they got back to the console. */
 function dataLine(record: { readonly data: unknown }): string {
   return JSON.stringify(record.data);
 }
+
+export const finishExercise = (exerciseId: number): Operation<FinishExercisesModel> => ({
+  method: 'GET',
+  path: `/exercises/${exerciseId}/finish`,
+  headers: 'token',
+  record: FinishExercisesModel.fromJson,
+  catches: 'three',
+  logAccepted: dataLine,
+});
+
+export const unFinishExercise = (exerciseId: number): Operation<UnFinishExercisesModel> => ({
+  method: 'GET',
+  path: `/exercises/${exerciseId}/un-finish`,
+  headers: 'token',
+  record: UnFinishExercisesModel.fromJson,
+  catches: 'three',
+  logAccepted: dataLine,
+});
+
+export const finishSchedule = (scheduleId: number): Operation<FinishScheduleModel> => ({
+  method: 'GET',
+  path: `/schedules/${scheduleId}/finish`,
+  headers: 'token',
+  record: FinishScheduleModel.fromJson,
+  catches: 'three',
+});
 
 export class Program {
   constructor(private readonly api = new Api()) {}
@@ -32,6 +58,7 @@ export class Program {
       headers: 'token',
       record: UserProgramsModel.fromJson,
       catches: 'three',
+      keptOnDevice: true,
     });
   }
 
@@ -125,6 +152,7 @@ export class Program {
       headers: 'token',
       record: SchedulesModel.fromJson,
       catches: 'three',
+      keptOnDevice: true,
     });
   }
 
@@ -148,39 +176,20 @@ export class Program {
       headers: 'token',
       record: ExercisesModel.fromJson,
       catches: 'three',
+      keptOnDevice: true,
     });
   }
 
   getFinishExercise(exerciseId: number): Promise<FinishExercisesModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/exercises/${exerciseId}/finish`,
-      headers: 'token',
-      record: FinishExercisesModel.fromJson,
-      catches: 'three',
-      logAccepted: dataLine,
-    });
+    return this.api.send(finishExercise(exerciseId));
   }
 
   getUnFinishExercise(exerciseId: number): Promise<UnFinishExercisesModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/exercises/${exerciseId}/un-finish`,
-      headers: 'token',
-      record: UnFinishExercisesModel.fromJson,
-      catches: 'three',
-      logAccepted: dataLine,
-    });
+    return this.api.send(unFinishExercise(exerciseId));
   }
 
   getFinishSchedule(scheduleId: number): Promise<FinishScheduleModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/schedules/${scheduleId}/finish`,
-      headers: 'token',
-      record: FinishScheduleModel.fromJson,
-      catches: 'three',
-    });
+    return this.api.send(finishSchedule(scheduleId));
   }
 
   getUnFinishSchedule(scheduleId: number): Promise<UnFinishScheduleModel | undefined> {
