@@ -78,6 +78,29 @@ export class LinearTimerController {
     this.emit('started');
   }
 
+  /**
+   * Takes up a countdown that ends `msLeft` milliseconds from now (a workout
+   * shown again after a reload): the remaining whole seconds count down on
+   * the same second boundaries as before, so it ends when it always would.
+   */
+  resume(msLeft: number): void {
+    if (this._isRunning || msLeft <= 0) return;
+    const seconds = Math.ceil(msLeft / tickMs);
+    const into = seconds * tickMs - msLeft;
+    this._duration = seconds;
+    this.elapsedTime = 0;
+    this._periods = 0;
+    this._periodStart = this.clock.now() - into;
+    this._isRunning = true;
+    this._timer = this.clock.setTimeout(() => {
+      if (!this._isRunning) return;
+      this._timer = this.clock.setInterval(() => this._tick(), tickMs);
+      this._tick();
+    }, tickMs - into);
+    this.setEnd(false);
+    this.emit('started');
+  }
+
   stop(): void {
     if (!this._isRunning) return;
     this.halt();
@@ -132,7 +155,11 @@ export class LinearTimerController {
   }
 
   private halt(): void {
-    if (this._isRunning) this.clock.clearInterval(this._timer);
+    if (this._isRunning) {
+      // A resumed countdown waits on a timeout before its interval starts.
+      this.clock.clearTimeout(this._timer);
+      this.clock.clearInterval(this._timer);
+    }
     this._timer = null;
     this.elapsedTime = 0;
     this._isRunning = false;

@@ -2,21 +2,16 @@
 // the ring in the rest timer dialog, and the custom timer dialog. The bar and
 // the ring count the same rest side by side; the selected rest duration is
 // the bar's full scale and the ring's total.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useObservable } from '../../../../App/observable';
 import { CustomTimerDialog } from './custom_timer_dialog';
-import { LinearTimerController } from './linearTimer';
-import { followRestNotification } from './rest_notification';
+import { initialRestSeconds, RestSlot } from './rest_slot';
 import { RestTimerDialog } from './rest_timer_dialog';
-import { TimerController } from './ring_timer';
 import { systemClock, type TimerClock } from './timer_clock';
 import { TimerControllerWidget } from './timer_controler';
 import type { RestHost } from './timer_rules';
 
 export type { RestHost } from './timer_rules';
-
-/** The selected rest duration before any rest starts, and before the custom timer opens. */
-const initialRestSeconds = 10;
 
 export interface RestCountdown {
   /** Whether a rest runs: the host shows the bar instead of its timer icon. */
@@ -35,38 +30,33 @@ export interface RestCountdown {
 
 type OpenDialog = 'none' | 'rest' | 'custom';
 
-export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock): RestCountdown {
-  const [bar] = useState(() => new LinearTimerController(clock));
-  const [ring] = useState(() => new TimerController(clock));
-  const [selected, setSelectedState] = useState(initialRestSeconds);
-  // Handlers read the latest choice, also when the wheel moves twice before a render.
-  const selectedNow = useRef(selected);
+/**
+ * The rest countdown of a host screen. Given a `kept` slot (the workout's
+ * own), the rest outlives the screen; without one the screen holds a slot of
+ * its own, and leaving the screen ends its rest and cancels its notification.
+ */
+export function useRestCountdown(
+  host: RestHost,
+  clock: TimerClock = systemClock,
+  kept?: RestSlot,
+): RestCountdown {
+  const [own, setOwn] = useState<RestSlot | undefined>(() => (kept ? undefined : new RestSlot(clock)));
+  if (!kept && !own) setOwn(new RestSlot(clock));
+  const slot = kept ?? own!;
+  const { bar, ring } = slot;
+  const selected = useObservable(slot.selected);
   const setSelected = (seconds: number) => {
-    selectedNow.current = seconds;
-    setSelectedState(seconds);
+    slot.selected.value = seconds;
   };
   const [open, setOpen] = useState<OpenDialog>('none');
   // A new rest redraws the bar even when its length and running state stay the same.
   const [, redraw] = useState(0);
   const ended = useObservable(bar.isEndNotifier);
 
-  // A closed screen makes no sound and sends no notification: leaving it
-  // stops both countdowns, which cancels the pending notification.
-  useEffect(() => {
-    const unfollow = followRestNotification(bar);
-    return () => {
-      bar.stop();
-      ring.stop();
-      unfollow();
-    };
-  }, [bar, ring]);
+  useEffect(() => (own ? () => own.dispose() : undefined), [own]);
 
   const startRest = (seconds: number) => {
-    setSelected(seconds);
-    ring.total = seconds;
-    ring.start(seconds);
-    bar.stop();
-    bar.start(seconds);
+    slot.startRest(seconds);
     redraw((n) => n + 1);
   };
 
@@ -79,8 +69,7 @@ export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock
       </button>
     ),
     stop: () => {
-      ring.stop();
-      bar.stop();
+      slot.stop();
       setOpen('none');
     },
     openCustomTimer: () => {
@@ -103,7 +92,7 @@ export function useRestCountdown(host: RestHost, clock: TimerClock = systemClock
           onClose={() => setOpen((current) => (current === 'custom' ? 'none' : current))}
           onSelected={setSelected}
           onStart={() => {
-            const seconds = selectedNow.current;
+            const seconds = slot.selected.value;
             ring.total = seconds;
             ring.start(seconds);
             bar.start(seconds);

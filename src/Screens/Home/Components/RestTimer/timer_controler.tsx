@@ -2,13 +2,9 @@
 // with the timer icon and the remaining minutes and seconds over it. Each of
 // them turns black where the white fill lies under it.
 import { useEffect, useState } from 'react';
-import { playCountdownSound } from '../../../../Platform/countdownSound';
 import type { LinearTimerController } from './linearTimer';
 import { barLook, barTexts } from './timer_rules';
 import './rest_countdown.css';
-
-/** Seconds left when the countdown sound starts. */
-const soundAt = 3;
 
 export interface TimerControllerWidgetProps {
   /** The rest length the host selected: the bar's full scale. */
@@ -17,17 +13,13 @@ export interface TimerControllerWidgetProps {
 }
 
 export function TimerControllerWidget({ totalSeconds, countdownController }: TimerControllerWidgetProps) {
-  // The last broadcast value; nothing received yet counts as 0 (a full bar).
-  const [shown, setShown] = useState(0);
-
-  useEffect(
-    () =>
-      countdownController.stream.listen((remaining) => {
-        setShown(remaining);
-        if (remaining === soundAt) playCountdownSound();
-      }),
-    [countdownController],
+  // The last broadcast value; nothing received yet counts as 0 (a full bar),
+  // unless the bar is drawn again for a rest that runs already.
+  const [shown, setShown] = useState(() =>
+    countdownController.isRunning ? countdownController.remaining : 0,
   );
+
+  useEffect(() => countdownController.stream.listen(setShown), [countdownController]);
 
   const look = barLook(shown, totalSeconds);
   const { minutes, seconds } = barTexts(countdownController.remaining);
