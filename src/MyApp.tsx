@@ -6,7 +6,7 @@ import { recordScreenSize } from './App/screenUnits';
 import { sharedPrefs } from './App/sharedPrefs';
 import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
-import { holderServices } from './Data/Cubit/services';
+import { appApi, appDevice, holderServices } from './Data/Cubit/services';
 import { toastComponent } from './Platform/toast';
 import { preloadScreens, routes } from './routes';
 import { startUp } from './startUp';
@@ -28,7 +28,9 @@ function useScreenSizeRecorder(): void {
 }
 
 export function MyApp() {
-  const [registry] = useState(() => new HolderRegistry(appHolders, holderServices(startUp)));
+  const [registry] = useState(
+    () => new HolderRegistry(appHolders, holderServices(startUp, appApi, appDevice)),
+  );
   const [first] = useState(() => rootScreen());
   const navRef = useRef<HTMLIonNavElement>(null);
   const screenContext = useMemo<ScreenContext>(

@@ -4,6 +4,8 @@
 // are requested at once, alongside the slider, and the first one is opened.
 import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
+import { appApi, appDevice } from './Data/Cubit/services';
+import type { DeviceData } from './Data/Device/deviceData';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
 import { Program } from './Data/Repositories/program';
 import { VideoPlayer } from './Platform/videoPlayer';
@@ -13,6 +15,7 @@ export class StartUp {
     private readonly prefs: SharedPrefs,
     private readonly program: Program,
     private readonly onBoarding: OnBoardingRepo,
+    private readonly device?: DeviceData,
   ) {}
 
   async init(): Promise<void> {
@@ -22,7 +25,11 @@ export class StartUp {
     if (!this.prefs.hasToken()) return;
     // A failed request leaves the session's values as they were: start-up
     // goes on and the screens report what is missing themselves.
-    const model = await this.program.getUserPrograms().catch(() => undefined);
+    // The workout under way and the actions still to send come up beside the programs.
+    const [model] = await Promise.all([
+      this.program.getUserPrograms().catch(() => undefined),
+      this.device?.open(),
+    ]);
     this.prefs.openFirstProgram(model?.data ?? []);
   }
 
@@ -43,4 +50,4 @@ export class StartUp {
 }
 
 /** The app's start-up, over the one session store. */
-export const startUp = new StartUp(sharedPrefs, new Program(), new OnBoardingRepo());
+export const startUp = new StartUp(sharedPrefs, new Program(appApi), new OnBoardingRepo(appApi), appDevice);

@@ -1,12 +1,16 @@
 // What the registry builds every holder from. Each holder takes its own
 // service objects from these factories when it is created; a test hands the
 // registry a set bound to a scripted peer instead of the network.
+
+import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
+import { DeviceData, deliverWith } from '../Device/deviceData';
 import { AccountSettingsRepo } from '../Repositories/accountSettings';
-import { Api } from '../Repositories/api';
+import { Api, defaultPorts } from '../Repositories/api';
 import { Athlete } from '../Repositories/athlete';
 import { AuthRepo } from '../Repositories/auth';
 import { OnBoardingRepo } from '../Repositories/onBoarding';
 import { Program } from '../Repositories/program';
+import { WorkoutDelivery } from '../Repositories/workoutDelivery';
 
 /** The session's start-up steps, run again after a sign-in. */
 export interface SessionStart {
@@ -20,10 +24,16 @@ export interface HolderServices {
   readonly athlete: () => Athlete;
   readonly accountSettings: () => AccountSettingsRepo;
   readonly session: SessionStart;
+  /** The device side of the user's data: the workout under way, the outbox, the kept answers. */
+  readonly device: DeviceData;
 }
 
 /** Service factories whose objects all send through `api`. */
-export function holderServices(session: SessionStart, api = new Api()): HolderServices {
+export function holderServices(
+  session: SessionStart,
+  api = new Api(),
+  device = new DeviceData(memoryDeviceStore(), deliverWith(new WorkoutDelivery(api))),
+): HolderServices {
   return {
     auth: () => new AuthRepo(api),
     onBoarding: () => new OnBoardingRepo(api),
@@ -31,5 +41,14 @@ export function holderServices(session: SessionStart, api = new Api()): HolderSe
     athlete: () => new Athlete(api),
     accountSettings: () => new AccountSettingsRepo(api),
     session,
+    device,
   };
 }
+
+/**
+ * The app's own device data and request runner: every service object of the
+ * app sends through `appApi`, whose own reads are kept in `appDevice`.
+ */
+export const appDevice: DeviceData = new DeviceData(openDeviceStore(), (entry) => appDeliver(entry));
+export const appApi = new Api({ ...defaultPorts, readCache: appDevice.readCache });
+const appDeliver = deliverWith(new WorkoutDelivery(appApi));

@@ -3,9 +3,8 @@
 // the user's own reads. Screens never reach the device store themselves.
 // Sign-out drops what belongs to the session (the workout, the kept answers);
 // the outbox stays with its account until that account signs in again.
-import { type DeviceStore, openDeviceStore } from '../../Platform/deviceStore';
-import { Api, defaultPorts } from '../Repositories/api';
-import { WorkoutDelivery } from '../Repositories/workoutDelivery';
+import type { DeviceStore } from '../../Platform/deviceStore';
+import type { WorkoutDelivery } from '../Repositories/workoutDelivery';
 import { ActiveWorkout } from './activeWorkout';
 import { type Deliver, Outbox } from './outbox';
 import { ReadCache } from './readCache';
@@ -52,6 +51,7 @@ export class DeviceData {
 
   /** At start-up with a stored session: takes up its workout and sends its waiting actions. */
   async open(): Promise<void> {
+    if (this.account !== undefined) return;
     const account = (await this.store.get<string>(accountKey).catch(() => undefined)) ?? unknownAccount;
     this.account = account;
     await this.workout.load(account);
@@ -82,9 +82,3 @@ export class DeviceData {
     await Promise.all([this.readCache.clear(), this.store.delete(accountKey).catch(() => undefined)]);
   }
 }
-
-/** The app's device data, over the app's own store. */
-export const deviceData = new DeviceData(
-  openDeviceStore(),
-  deliverWith(new WorkoutDelivery(new Api(defaultPorts))),
-);

@@ -1,5 +1,6 @@
 import { MyApplication, type ScreenContext } from '../../../App/myApplication';
 import { sharedPrefs } from '../../../App/sharedPrefs';
+import type { DeviceData } from '../../Device/deviceData';
 import type { LogoutModel } from '../../Models/Auth/logout_model';
 import type { AuthRepo } from '../../Repositories/auth';
 import { RequestCubit } from '../cubit';
@@ -8,10 +9,12 @@ import { LogoutStates } from './logout_state';
 
 export class LogoutCubit extends RequestCubit<LogoutModel> {
   private readonly auth: AuthRepo;
+  private readonly device: DeviceData;
 
   constructor(services: HolderServices) {
     super(LogoutStates);
     this.auth = services.auth();
+    this.device = services.device;
   }
 
   /** The session ends only once the service has confirmed the sign-out. */
@@ -22,6 +25,7 @@ export class LogoutCubit extends RequestCubit<LogoutModel> {
         console.log(record.code);
         await MyApplication.closeDialog();
         sharedPrefs.clearSession();
+        await this.device.signedOut();
         await MyApplication.navigateToReplace(context);
       },
     });

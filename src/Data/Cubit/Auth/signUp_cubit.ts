@@ -1,5 +1,6 @@
 import { MyApplication, type ScreenContext } from '../../../App/myApplication';
 import type { FacebookProfile, GoogleAccount } from '../../../Platform/identity';
+import type { DeviceData } from '../../Device/deviceData';
 import type { SignUpModel } from '../../Models/Auth/signup_model';
 import type { AuthRepo } from '../../Repositories/auth';
 import { RequestCubit, type RunOptions } from '../cubit';
@@ -9,17 +10,22 @@ import { facebookIdentity, googleIdentity } from './socialIdentity';
 
 export class SignUpCubit extends RequestCubit<SignUpModel> {
   private readonly auth: AuthRepo;
+  private readonly device: DeviceData;
 
   constructor(services: HolderServices) {
     super(SignUpStates);
     this.auth = services.auth();
+    this.device = services.device;
   }
 
   /** A new account answers the quiz next, on top of the sign-up screens. */
   private registered(context: ScreenContext): RunOptions<SignUpModel> {
     return {
       carry: false,
-      onSuccess: () => MyApplication.navigateTo(context, context.routes.signUpQuiz()),
+      onSuccess: async (record) => {
+        await this.device.signedIn(record.data.id);
+        await MyApplication.navigateTo(context, context.routes.signUpQuiz());
+      },
     };
   }
 

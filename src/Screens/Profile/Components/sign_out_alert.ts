@@ -4,11 +4,13 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
+import '../../../SharedWidgets/light_alert.css';
+
 defineAlert();
 
 export async function showSignOutAlert(onConfirm: () => void): Promise<HTMLIonAlertElement> {
   const alert = await alertController.create({
-    cssClass: 'sign-out-alert',
+    cssClass: 'light-alert sign-out-alert',
     header: 'Log Out',
     message: 'You can sign back in at any time.',
     buttons: [
