@@ -11,7 +11,7 @@ export class HolderRegistry {
 
   constructor(
     private readonly registered: readonly HolderClass<unknown>[],
-    private readonly services: HolderServices,
+    readonly services: HolderServices,
   ) {}
 
   get<T>(type: HolderClass<T>): T {
@@ -27,9 +27,18 @@ export class HolderRegistry {
 
 export const HolderRegistryContext = createContext<HolderRegistry | null>(null);
 
+function useRegistry(hook: string): HolderRegistry {
+  const registry = useContext(HolderRegistryContext);
+  if (!registry) throw new Error(`${hook} outside the app root`);
+  return registry;
+}
+
 /** The app's one instance of a holder. */
 export function useHolder<T>(type: HolderClass<T>): T {
-  const registry = useContext(HolderRegistryContext);
-  if (!registry) throw new Error('useHolder outside the app root');
-  return registry.get(type);
+  return useRegistry('useHolder').get(type);
+}
+
+/** The set the app's holders are built from, for a screen that builds service objects as it goes. */
+export function useServices(): HolderServices {
+  return useRegistry('useServices').services;
 }

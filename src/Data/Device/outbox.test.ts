@@ -109,7 +109,9 @@ describe('Outbox', () => {
     peer.state.refuse.add(1);
     const outbox = new Outbox(memoryDeviceStore(), peer.deliver, manualTimer().timer);
     const heard: string[] = [];
-    outbox.onHeard((event) => heard.push(`${event.kind} ${JSON.stringify(event.entry)}`));
+    outbox.onHeard((event) => {
+      if (event.kind !== 'unheard') heard.push(`${event.kind} ${JSON.stringify(event.entry)}`);
+    });
     await outbox.open('7');
     outbox.add({ kind: 'mark', exerciseId: 1, finished: true });
     outbox.add({ kind: 'mark', exerciseId: 2, finished: true });

@@ -36,7 +36,9 @@ export const retryDelaysMs = [1000, 2000, 5000, 10_000, 30_000, 60_000] as const
 
 export type OutboxEvent =
   | { readonly kind: 'accepted'; readonly entry: OutboxEntry; readonly percentage?: number }
-  | { readonly kind: 'refused'; readonly entry: OutboxEntry; readonly message: string };
+  | { readonly kind: 'refused'; readonly entry: OutboxEntry; readonly message: string }
+  /** Sent and not heard: it stays, and goes again later. */
+  | { readonly kind: 'unheard'; readonly entry: OutboxEntry };
 
 const keyOf = (account: string) => `outbox:${account}`;
 
@@ -132,7 +134,7 @@ export class Outbox {
     return this.entries.length;
   }
 
-  /** Told of every action the service accepted or refused. */
+  /** Told of every action the service accepted or refused, and of every send that was not heard. */
   onHeard(listener: (event: OutboxEvent) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -162,6 +164,7 @@ export class Outbox {
         if (this.account !== account) return;
         this.inFlight = undefined;
         if (heard.kind === 'unreachable') {
+          this.tell({ kind: 'unheard', entry });
           if (this.retryAsked) {
             this.retryAsked = false;
             this.flush();
@@ -188,9 +191,13 @@ export class Outbox {
                 ...(heard.percentage === undefined ? {} : { percentage: heard.percentage }),
               }
             : { kind: 'refused', entry, message: heard.message };
-        for (const listener of [...this.listeners]) listener(event);
+        this.tell(event);
         this.flush();
       });
+  }
+
+  private tell(event: OutboxEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
   }
 
   private cancelRetry(): void {

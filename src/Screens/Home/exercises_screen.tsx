@@ -5,23 +5,28 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
+import { useObservable } from '../../App/observable';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
-import { useHolder } from '../../Data/Cubit/registry';
+import { useHolder, useServices } from '../../Data/Cubit/registry';
+import { unknownAccount } from '../../Data/Device/deviceData';
 import type { Data as DayItem } from '../../Data/Models/Home/Programs/exercises_model';
 import { Program } from '../../Data/Repositories/program';
+import { keepScreenAwake } from '../../Platform/keepAwake';
 import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { SwipeToConfirm } from '../../SharedWidgets/swipe_to_confirm';
 import { type RestCountdown, useRestCountdown } from './Components/RestTimer/rest_countdown';
+import { systemClock } from './Components/RestTimer/timer_clock';
 import { DayList } from './Components/Workout/day_list';
 import { useDayFinish } from './Components/Workout/exercise_day_finish';
 import { clockText } from './Components/Workout/exercise_rules';
 import { useExerciseVideo } from './Components/Workout/exercise_video';
-import { useStopwatch } from './Components/Workout/stopwatch';
+import { useWorkoutSeconds } from './Components/Workout/workout_clock';
+import { workoutRuntimeOf } from './Components/Workout/workout_runtime';
 import type { VideoExerciseInput } from './video_exercise_input';
 import './exercises_screen.css';
 
@@ -123,19 +128,26 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const exercises = useHolder(ExercisesCubit);
   const state = useCubitState(exercises);
   const [service] = useState(() => new Program());
-  const countdown = useRestCountdown('exercises');
-  // Offline at the start nothing runs: the stopwatch never starts.
-  const [started, setStarted] = useState(false);
-  const stopwatch = useStopwatch({ active: started });
+  const { device } = useServices();
+  const runtime = workoutRuntimeOf(device);
+  // The workout of this day, once started (online) or when it was under way already.
+  const running = useObservable(device.workout.current);
+  const ours = running?.scheduleId === scheduleId ? running : undefined;
+  const countdown = useRestCountdown(
+    'exercises',
+    systemClock,
+    ours && ours.finishedSeconds === undefined ? runtime.slot('exercises') : undefined,
+  );
+  // Offline at the start of a new workout nothing runs: the time never starts.
+  const seconds = useWorkoutSeconds(ours?.startedAt, ours?.finishedSeconds);
   const video = useExerciseVideo();
   const listHandlers = useListHandlers(countdown, video);
   const mounted = useMounted();
   // The number of items of the page's own count request: the swipe control shows only when it is not 0.
   const [itemCount, setItemCount] = useState(0);
-  const finish = useDayFinish({ scheduleId, name, service, stopwatch, countdown });
+  const finish = useDayFinish({ scheduleId, name, device, seconds, countdown });
 
-  useOpeningCheck('ExercisesScreen', () => {
-    setStarted(true);
+  const loadDay = () => {
     void exercises.getExercises(scheduleId);
     void service
       .getExercises(scheduleId)
@@ -143,7 +155,25 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       .then((model) => {
         if (model && mounted.current) setItemCount(model.data?.length ?? 0);
       });
+  };
+
+  useOpeningCheck('ExercisesScreen', () => {
+    device.workout.start(device.currentAccount ?? unknownAccount, scheduleId, name);
+    loadDay();
   });
+
+  // A workout under way goes on without a connection: its day comes from the device.
+  const resume = useRef(ours === undefined ? undefined : loadDay);
+  useEffect(() => {
+    const load = resume.current;
+    if (!load) return;
+    void MyApplication.checkConnection().then((connected) => {
+      if (!connected) load();
+    });
+  }, []);
+
+  // The screen stays on while the workout shows.
+  useEffect(() => keepScreenAwake(), []);
 
   useBackAction(pageRef, () => {
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 1));
@@ -151,7 +181,6 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
 
   const items = loadedItems(state);
   const scroller = useScrollElement(contentRef);
-  const elapsed = finish.shownSeconds ?? stopwatch.seconds;
 
   return (
     <div
@@ -160,7 +189,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       data-args={JSON.stringify([scheduleId, name])}
       ref={pageRef}
     >
-      {items && <WorkoutHeader elapsed={elapsed} countdown={countdown} />}
+      {items && <WorkoutHeader elapsed={seconds} countdown={countdown} />}
       <IonContent className="exercises-content" ref={contentRef}>
         <Refresher onRefresh={() => exercises.getExercises(scheduleId)} />
         {items ? (
@@ -171,7 +200,12 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
           </div>
         )}
       </IonContent>
-      {items && itemCount !== 0 && (
+      {items && itemCount !== 0 && finish.waitingToSend && (
+        <output className="exercises-waiting">
+          Workout saved. It will be sent when you are back online.
+        </output>
+      )}
+      {items && itemCount !== 0 && !finish.waitingToSend && (
         <div className="exercises-swipe">
           <SwipeToConfirm
             key={finish.attempt}

@@ -1,24 +1,32 @@
 // Finishing the day from the workout page. After the swipe the page waits one
-// second, then lets the swipe control complete; once it has, the stopwatch
-// stops for good and the day's finish goes out (once per swipe). When the
-// service accepts it, a running rest ends and the completion screen opens
-// with the workout's time, the service's percentage and the day's name; when
-// it does not, the swipe control is ready again and the time stays as it was.
-import { useEffect, useRef, useState } from 'react';
+// second, then lets the swipe control complete; once it has, the workout's
+// time stands still and the day's finish is kept on the device and sent
+// (once per swipe). When the service accepts it, a running rest ends and the
+// completion screen opens with the workout's time, the service's percentage
+// and the day's name. When it refuses, the swipe control is ready again and
+// the time stays as it was. When it cannot be reached, the user is told the
+// finish goes out once the connection is back; it does, from wherever the
+// user is by then.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MyApplication, useScreenContext } from '../../../../App/myApplication';
-import type { Program } from '../../../../Data/Repositories/program';
+import type { DeviceData } from '../../../../Data/Device/deviceData';
+import { showToast } from '../../../../Platform/toast';
 import type { RestCountdown } from '../RestTimer/rest_countdown';
 import { clockText } from './exercise_rules';
-import type { Stopwatch } from './stopwatch';
 
 /** The wait between the swipe reaching the end and the control completing. */
 export const swipeWaitMs = 1000;
 
+/** Told once when a day's finish could not reach the service. */
+export const finishKeptMessage =
+  'No connection. Your workout is saved and will be sent when you are back online.';
+
 export interface DayFinishInput {
   readonly scheduleId: number;
   readonly name: string;
-  readonly service: Program;
-  readonly stopwatch: Stopwatch;
+  readonly device: DeviceData;
+  /** The workout's seconds as shown now. */
+  readonly seconds: number;
   readonly countdown: Pick<RestCountdown, 'stop'>;
 }
 
@@ -27,67 +35,77 @@ export interface DayFinish {
   readonly swipeFinished: boolean;
   readonly onSwiped: () => void;
   readonly onFinished: () => void;
-  /** The elapsed time the page shows instead of the stopwatch's: frozen at the finish, 0 after it. */
-  readonly shownSeconds: number | undefined;
-  /** Counts the swipes the service did not accept: a new one is a fresh swipe control. */
+  /** Counts the swipes the service refused: a new one is a fresh swipe control. */
   readonly attempt: number;
+  /** The day's finish is kept on the device, waiting for a connection. */
+  readonly waitingToSend: boolean;
 }
 
-export function useDayFinish({ scheduleId, name, service, stopwatch, countdown }: DayFinishInput): DayFinish {
+export function useDayFinish({ scheduleId, name, device, seconds, countdown }: DayFinishInput): DayFinish {
   const context = useScreenContext();
+  const { outbox, workout } = device;
   const [swipeFinished, setSwipeFinished] = useState(false);
-  const [shownSeconds, setShownSeconds] = useState<number>();
   const [attempt, setAttempt] = useState(0);
   const waiting = useRef<number | undefined>(undefined);
   const sent = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef({ stopwatch, countdown });
-  latest.current = { stopwatch, countdown };
+  const told = useRef(false);
+  const frozen = useRef(0);
+  const latest = useRef({ seconds, countdown });
+  latest.current = { seconds, countdown };
+  const version = useSyncExternalStore(outbox.version.subscribe, outbox.version.read);
+  const waitingToSend = version >= 0 && outbox.finishPending(scheduleId);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      window.clearTimeout(waiting.current);
-    };
-  }, []);
+  useEffect(() => () => window.clearTimeout(waiting.current), []);
+
+  useEffect(
+    () =>
+      outbox.onHeard((event) => {
+        const { entry } = event;
+        if (entry.kind !== 'finishDay' || entry.scheduleId !== scheduleId) return;
+        if (event.kind === 'unheard') {
+          if (!told.current) {
+            told.current = true;
+            void showToast(finishKeptMessage, {
+              background: '#00BBFF',
+              color: '#FFFFFF',
+              fontSize: 16,
+              duration: 3000,
+            });
+          }
+          return;
+        }
+        sent.current = false;
+        told.current = false;
+        waiting.current = undefined;
+        setSwipeFinished(false);
+        if (event.kind === 'refused') {
+          setAttempt((n) => n + 1);
+          return;
+        }
+        latest.current.countdown.stop();
+        const time = workout.current.value?.finishedSeconds ?? frozen.current;
+        void MyApplication.navigateTo(
+          context,
+          context.routes.workoutComplete(` ${clockText(time)}`, String(event.percentage ?? 0), name),
+        );
+      }),
+    [outbox, workout, scheduleId, name, context],
+  );
 
   const onSwiped = () => {
     if (waiting.current !== undefined || sent.current) return;
-    waiting.current = window.setTimeout(() => {
-      if (mounted.current) setSwipeFinished(true);
-    }, swipeWaitMs);
+    waiting.current = window.setTimeout(() => setSwipeFinished(true), swipeWaitMs);
   };
 
   const onFinished = () => {
     if (sent.current) return;
     sent.current = true;
     // A repeated swipe after a refusal keeps the time the first one stopped at.
-    const elapsed = shownSeconds ?? latest.current.stopwatch.seconds;
-    latest.current.stopwatch.stop();
-    setShownSeconds(elapsed);
-    void service
-      .getFinishSchedule(scheduleId)
-      .catch(() => undefined)
-      .then((model) => {
-        if (!mounted.current) return;
-        if (!model) {
-          sent.current = false;
-          waiting.current = undefined;
-          setSwipeFinished(false);
-          setAttempt((n) => n + 1);
-          return;
-        }
-        latest.current.countdown.stop();
-        const { percentage } = model.data;
-        void MyApplication.navigateTo(
-          context,
-          context.routes.workoutComplete(` ${clockText(elapsed)}`, String(percentage), name),
-        );
-        setShownSeconds(0);
-        setSwipeFinished(false);
-      });
+    const time = workout.current.value?.finishedSeconds ?? latest.current.seconds;
+    frozen.current = time;
+    workout.update((record) => ({ ...record, finishedSeconds: time }));
+    outbox.add({ kind: 'finishDay', scheduleId });
   };
 
-  return { swipeFinished, onSwiped, onFinished, shownSeconds, attempt };
+  return { swipeFinished, onSwiped, onFinished, attempt, waitingToSend };
 }

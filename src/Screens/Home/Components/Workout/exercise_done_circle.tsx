@@ -1,65 +1,47 @@
-// The done circle of an exercise card. A tap sends the exercise's finish mark
-// (when it is not finished) or its un-finish mark, and changes the record's
-// status once the service has recorded it; a mark it did not record leaves
-// the circle as it was, and a toast says why. While a mark is under way the
-// circle takes no more taps, also when it was scrolled out of a long day's
-// list and drawn again.
-import { useEffect, useRef, useState } from 'react';
-import { sendMark } from './exercise_marks';
-import { type ExerciseRecord, finishedStatus, isFinished, notFinishedStatus } from './exercise_rules';
+// The done circle of an exercise card. A tap records the user's choice on
+// the device first and sends it after, so the circle changes at once, with
+// or without a connection: done when it was not, not done otherwise. Until
+// the service has heard the choice the circle wears a dashed ring and says
+// "not yet sent"; a refusal puts it back as it was (the service's message
+// says why).
+import { useSyncExternalStore } from 'react';
+import { useObservable } from '../../../../App/observable';
+import { useServices } from '../../../../Data/Cubit/registry';
+import { type ExerciseRecord, finishedStatus, notFinishedStatus } from './exercise_rules';
 
 export interface DoneCircleProps {
   readonly record: ExerciseRecord;
 }
 
-async function send(record: ExerciseRecord, id: number): Promise<number | undefined> {
-  const finishing = record.status === notFinishedStatus;
-  const recorded = await sendMark(finishing, id);
-  if (!recorded) return undefined;
-  return finishing ? finishedStatus : notFinishedStatus;
-}
-
-/** The marks under way, by record: they outlive the circle that sent them. */
-const marksUnderWay = new WeakMap<ExerciseRecord, Promise<unknown>>();
-
 export function DoneCircle({ record }: DoneCircleProps) {
-  const [pending, setPending] = useState(() => marksUnderWay.has(record));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const underWay = marksUnderWay.get(record);
-    if (underWay)
-      void underWay.then(() => {
-        if (mounted.current) setPending(false);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [record]);
+  const { device } = useServices();
+  const { outbox, workout } = device;
+  useSyncExternalStore(outbox.version.subscribe, outbox.version.read);
+  const running = useObservable(workout.current);
+  const { id } = record;
+  const waiting = id === undefined ? undefined : outbox.pendingMark(id);
+  const chosen = id === undefined ? undefined : running?.marks[id];
+  const status =
+    waiting !== undefined ? (waiting ? finishedStatus : notFinishedStatus) : (chosen ?? record.status);
+  const done = status === finishedStatus;
 
   const tap = () => {
-    const { id } = record;
-    if (marksUnderWay.has(record) || id === undefined) return;
-    setPending(true);
-    const mark = send(record, id).then((status) => {
-      marksUnderWay.delete(record);
-      // The record is the one in the day's loaded state: every screen that
-      // shows that state sees the new mark until the day is loaded again.
-      if (status !== undefined) Object.assign(record, { status });
-      if (mounted.current) setPending(false);
-    });
-    marksUnderWay.set(record, mark);
+    if (id === undefined) return;
+    const finishing = status === notFinishedStatus;
+    const next = finishing ? finishedStatus : notFinishedStatus;
+    workout.update((current) => ({ ...current, marks: { ...current.marks, [id]: next } }));
+    outbox.add({ kind: 'mark', exerciseId: id, finished: finishing });
   };
 
-  const done = isFinished(record);
+  const name = (record.name ?? 'Exercise').toUpperCase();
   return (
     <button
       type="button"
       className="exercise-done"
       aria-pressed={done}
-      aria-busy={pending || undefined}
-      aria-label={`${(record.name ?? 'Exercise').toUpperCase()} done`}
+      aria-label={waiting === undefined ? `${name} done` : `${name} done, not yet sent`}
       data-done={done ? '' : undefined}
+      data-pending={waiting === undefined ? undefined : ''}
       onClick={tap}
     >
       {done && (

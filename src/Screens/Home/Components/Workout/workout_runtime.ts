@@ -3,9 +3,11 @@
 // notification and vibration) after its screen closes, and a reload takes
 // it up where it was. Every change of a rest is written to the kept workout.
 import type { DeviceData } from '../../../../Data/Device/deviceData';
+import type { OutboxEvent } from '../../../../Data/Device/outbox';
 import { RestSlot, type RestSlotDevice, restSlotDevice } from '../RestTimer/rest_slot';
 import { systemClock, type TimerClock } from '../RestTimer/timer_clock';
 import type { RestHost } from '../RestTimer/timer_rules';
+import { finishedStatus, notFinishedStatus } from './exercise_rules';
 
 export class WorkoutRuntime {
   private readonly slots = new Map<RestHost, RestSlot>();
@@ -24,6 +26,25 @@ export class WorkoutRuntime {
       this.scheduleId = record?.scheduleId;
     });
     this.scheduleId = device.workout.current.value?.scheduleId;
+    device.outbox.onHeard((event) => this.heard(event));
+  }
+
+  /**
+   * What the service made of the workout's actions, whether or not a screen
+   * shows them: a refused mark goes back to what it was, an accepted finish
+   * ends the workout.
+   */
+  private heard(event: OutboxEvent): void {
+    const { entry } = event;
+    if (entry.kind === 'mark' && event.kind === 'refused') {
+      this.device.workout.update((record) => ({
+        ...record,
+        marks: { ...record.marks, [entry.exerciseId]: entry.finished ? notFinishedStatus : finishedStatus },
+      }));
+    }
+    if (entry.kind === 'finishDay' && event.kind === 'accepted') {
+      if (this.device.workout.current.value?.scheduleId === entry.scheduleId) this.device.workout.end();
+    }
   }
 
   /** The rest of `host` in the workout under way; undefined while none is. */
