@@ -9,6 +9,7 @@ import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { appApi, appDevice, holderServices } from './Data/Cubit/services';
 import { toastComponent } from './Platform/toast';
 import { preloadScreens, routes } from './routes';
+import { workoutRuntimeOf } from './Screens/Home/Components/Workout/workout_runtime';
 import { startUp } from './startUp';
 import './theme.css';
 
@@ -44,6 +45,9 @@ export function MyApp() {
     [],
   );
   useScreenSizeRecorder();
+
+  // A workout kept from the last run goes on: its rests end with their sound and vibration.
+  useEffect(() => workoutRuntimeOf(appDevice).takeUp(), []);
 
   useEffect(() => {
     // After the first frame: the rest of the app's code, while the user looks at it.

@@ -7,13 +7,14 @@ import { useEffect, useRef, useState } from 'react';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
-import { useHolder } from '../../Data/Cubit/registry';
+import { useHolder, useServices } from '../../Data/Cubit/registry';
 import { OnBoardingRepo } from '../../Data/Repositories/onBoarding';
 import { resendPendingQuizAnswers } from '../../Data/Repositories/pendingQuizAnswers';
 import { Program } from '../../Data/Repositories/program';
 import { BottomBar } from './Components/Shell/bottom_bar';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { TabBody } from './Components/Shell/tab_body';
+import { WorkoutBar } from './Components/Shell/workout_bar';
 import { useProgramRequests } from './program_requests';
 import { afterTap, type EntryMode } from './shell_rules';
 import { replaceTabList, tabList } from './tab_list';
@@ -46,6 +47,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const userData = useHolder(GetUserDataCubit);
   const userPrograms = useHolder(UserProgramsCubit);
   const started = useRef(false);
+  const { device } = useServices();
 
   useEffect(() => {
     if (started.current) return;
@@ -68,6 +70,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
       <div className="bottom-nav-body">
         <TabBody key={selectedIndex} screen={tabList()[selectedIndex] ?? 'ExploreScreen'} />
       </div>
+      <WorkoutBar device={device} />
       <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
       <ProgramSwitcher
         variant="shell"

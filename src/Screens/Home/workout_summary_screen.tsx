@@ -7,11 +7,12 @@ import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
-import { useHolder } from '../../Data/Cubit/registry';
+import { useHolder, useServices } from '../../Data/Cubit/registry';
 import { Program } from '../../Data/Repositories/program';
 import { BackButton } from '../../SharedWidgets/back_button';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { HtmlView } from '../../SharedWidgets/html_view';
+import { confirmEndWorkout } from './Components/Workout/end_workout_alert';
 import { useCompletion } from './Components/Workout/summary_completion';
 import { SummaryCompletionTile } from './Components/Workout/summary_completion_tile';
 import './workout_summary_screen.css';
@@ -48,8 +49,16 @@ export default function WorkoutSummaryScreen({
 
   const backToShell = () =>
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 1));
-  const startWorkout = () =>
-    void MyApplication.navigateTo(context, context.routes.exercises(scheduleId, title));
+  const { device } = useServices();
+  const startWorkout = async () => {
+    // Another day's workout under way ends only when the user says so.
+    const running = device.workout.current.value;
+    if (running && running.scheduleId !== scheduleId) {
+      if (!(await confirmEndWorkout(running.name))) return;
+      device.workout.end();
+    }
+    await MyApplication.navigateTo(context, context.routes.exercises(scheduleId, title));
+  };
 
   // The system back is left to the navigation: it pops this screen.
   return (
@@ -86,7 +95,7 @@ export default function WorkoutSummaryScreen({
       <div className="summary-start">
         <BtnWidget
           label="START WORKOUT"
-          onPress={startWorkout}
+          onPress={() => void startWorkout()}
           backgroundColor="#FFFFFF"
           labelColor="#000000"
         />
