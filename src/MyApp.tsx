@@ -9,7 +9,6 @@ import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { appApi, appDevice, holderServices } from './Data/Cubit/services';
 import { toastComponent } from './Platform/toast';
 import { preloadScreens, routes } from './routes';
-import { workoutRuntimeOf } from './Screens/Home/Components/Workout/workout_runtime';
 import { startUp } from './startUp';
 import './theme.css';
 
@@ -47,7 +46,13 @@ export function MyApp() {
   useScreenSizeRecorder();
 
   // A workout kept from the last run goes on: its rests end with their sound and vibration.
-  useEffect(() => workoutRuntimeOf(appDevice).takeUp(), []);
+  // Its code loads only then.
+  useEffect(() => {
+    if (!appDevice.workout.current.value) return;
+    void import('./Screens/Home/Components/Workout/workout_runtime').then(({ workoutRuntimeOf }) =>
+      workoutRuntimeOf(appDevice).takeUp(),
+    );
+  }, []);
 
   useEffect(() => {
     // After the first frame: the rest of the app's code, while the user looks at it.
