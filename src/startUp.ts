@@ -4,6 +4,7 @@
 // are requested at once, alongside the slider, and the first one is opened.
 import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
+import { orNoRecord } from './Data/Repositories/api';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
 import { Program } from './Data/Repositories/program';
 import { VideoPlayer } from './Platform/videoPlayer';
@@ -22,7 +23,7 @@ export class StartUp {
     if (!this.prefs.hasToken()) return;
     // A failed request leaves the session's values as they were: start-up
     // goes on and the screens report what is missing themselves.
-    const model = await this.program.getUserPrograms().catch(() => undefined);
+    const model = await orNoRecord(this.program.getUserPrograms());
     this.prefs.openFirstProgram(model?.data ?? []);
   }
 

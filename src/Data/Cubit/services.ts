@@ -8,6 +8,9 @@ import { AuthRepo } from '../Repositories/auth';
 import { OnBoardingRepo } from '../Repositories/onBoarding';
 import { Program } from '../Repositories/program';
 
+// Screens take this one helper of the service layer from here, beside the set.
+export { orNoRecord } from '../Repositories/api';
+
 /** The session's start-up steps, run again after a sign-in. */
 export interface SessionStart {
   init(): Promise<void>;

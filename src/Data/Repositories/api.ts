@@ -102,6 +102,15 @@ function messageOf(envelope: Record<string, unknown>): string {
   return message;
 }
 
+/**
+ * What a request yields, or no record when it failed with an error that its
+ * service does not catch (a body that is not JSON, a record that does not
+ * read): callers treat both alike, and nothing more is reported.
+ */
+export function orNoRecord<T>(request: Promise<T>): Promise<T | undefined> {
+  return request.catch(() => undefined);
+}
+
 export function isAccepted(status: number, envelope: Record<string, unknown>): boolean {
   return (status === 200 || status === 201) && envelope.success === true;
 }

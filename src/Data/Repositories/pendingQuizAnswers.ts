@@ -5,6 +5,7 @@
 import { type SharedPrefs, sharedPrefs } from '../../App/sharedPrefs';
 import { expectKind, JsonReader } from '../Models/json';
 import type { SetOnBoardingDataModel } from '../Models/OnBoarding/setOnBoardingData_model';
+import { orNoRecord } from './api';
 import type { OnBoardingRepo, QuizSubmission } from './onBoarding';
 
 /** The session stores (one per run of the app) whose kept answers were already sent in this run. */
@@ -40,7 +41,7 @@ export async function saveQuizAnswers(
 ): Promise<SetOnBoardingDataModel | undefined> {
   sentThisRun.add(prefs);
   await prefs.setPendingQuizAnswers(JSON.stringify(answers));
-  const saved = await onBoarding.setOnBoardingData(answers).catch(() => undefined);
+  const saved = await orNoRecord(onBoarding.setOnBoardingData(answers));
   if (saved) await prefs.removePendingQuizAnswers();
   return saved;
 }

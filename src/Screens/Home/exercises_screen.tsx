@@ -11,6 +11,7 @@ import { useCubitState } from '../../Data/Cubit/cubit';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
 import { useHolder } from '../../Data/Cubit/registry';
+import { orNoRecord } from '../../Data/Cubit/services';
 import type { Data as DayItem } from '../../Data/Models/Home/Programs/exercises_model';
 import { Program } from '../../Data/Repositories/program';
 import { Refresher } from '../../SharedWidgets/refresher';
@@ -137,12 +138,9 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   useOpeningCheck('ExercisesScreen', () => {
     setStarted(true);
     void exercises.getExercises(scheduleId);
-    void service
-      .getExercises(scheduleId)
-      .catch(() => undefined)
-      .then((model) => {
-        if (model && mounted.current) setItemCount(model.data?.length ?? 0);
-      });
+    void orNoRecord(service.getExercises(scheduleId)).then((model) => {
+      if (model && mounted.current) setItemCount(model.data?.length ?? 0);
+    });
   });
 
   useBackAction(pageRef, () => {

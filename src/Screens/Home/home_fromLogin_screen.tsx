@@ -13,6 +13,7 @@ import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
+import { orNoRecord } from '../../Data/Cubit/services';
 import { Program } from '../../Data/Repositories/program';
 import { AboutPage, WorkoutsPage } from './Components/ProgramTabs/program_tab_pages';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
@@ -74,14 +75,11 @@ export default function HomeFromLoginScreen() {
     const early = sharedPrefs.userPrograms.length > 0 ? sharedPrefs.programId.value : undefined;
     if (early !== undefined) requestProgram(early);
     // A body the service cannot read is no answer: nothing more is asked.
-    void service
-      .getUserPrograms()
-      .catch(() => undefined)
-      .then((model) => {
-        if (!model) return;
-        const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
-        if (programId !== early) requestProgram(programId);
-      });
+    void orNoRecord(service.getUserPrograms()).then((model) => {
+      if (!model) return;
+      const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
+      if (programId !== early) requestProgram(programId);
+    });
   });
 
   // The tab to show: the pages follow it, whether it was tapped, swiped to or

@@ -6,6 +6,7 @@
 // it does not, the swipe control is ready again and the time stays as it was.
 import { useEffect, useRef, useState } from 'react';
 import { MyApplication, useScreenContext } from '../../../../App/myApplication';
+import { orNoRecord } from '../../../../Data/Cubit/services';
 import type { Program } from '../../../../Data/Repositories/program';
 import type { RestCountdown } from '../RestTimer/rest_countdown';
 import { clockText } from './exercise_rules';
@@ -66,27 +67,24 @@ export function useDayFinish({ scheduleId, name, service, stopwatch, countdown }
     const elapsed = shownSeconds ?? latest.current.stopwatch.seconds;
     latest.current.stopwatch.stop();
     setShownSeconds(elapsed);
-    void service
-      .getFinishSchedule(scheduleId)
-      .catch(() => undefined)
-      .then((model) => {
-        if (!mounted.current) return;
-        if (!model) {
-          sent.current = false;
-          waiting.current = undefined;
-          setSwipeFinished(false);
-          setAttempt((n) => n + 1);
-          return;
-        }
-        latest.current.countdown.stop();
-        const { percentage } = model.data;
-        void MyApplication.navigateTo(
-          context,
-          context.routes.workoutComplete(` ${clockText(elapsed)}`, String(percentage), name),
-        );
-        setShownSeconds(0);
+    void orNoRecord(service.getFinishSchedule(scheduleId)).then((model) => {
+      if (!mounted.current) return;
+      if (!model) {
+        sent.current = false;
+        waiting.current = undefined;
         setSwipeFinished(false);
-      });
+        setAttempt((n) => n + 1);
+        return;
+      }
+      latest.current.countdown.stop();
+      const { percentage } = model.data;
+      void MyApplication.navigateTo(
+        context,
+        context.routes.workoutComplete(` ${clockText(elapsed)}`, String(percentage), name),
+      );
+      setShownSeconds(0);
+      setSwipeFinished(false);
+    });
   };
 
   return { swipeFinished, onSwiped, onFinished, shownSeconds, attempt };

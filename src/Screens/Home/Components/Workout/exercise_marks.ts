@@ -1,6 +1,7 @@
 // Sending one done mark and learning whether the service recorded it. The
 // service tells the user itself when it refuses a mark; when no answer could
 // be read (no network, a broken answer) nobody has, so the mark says so.
+import { orNoRecord } from '../../../../Data/Cubit/services';
 import { Api, defaultPorts, standardToast } from '../../../../Data/Repositories/api';
 import { Program } from '../../../../Data/Repositories/program';
 
@@ -20,7 +21,7 @@ export async function sendMark(finishing: boolean, id: number): Promise<boolean>
   });
   const service = new Program(api);
   const mark = finishing ? service.getFinishExercise(id) : service.getUnFinishExercise(id);
-  const model = await mark.catch(() => undefined);
+  const model = await orNoRecord(mark);
   if (model) return true;
   if (!told) defaultPorts.toast(markNotSavedMessage, standardToast);
   return false;
