@@ -1,15 +1,20 @@
-// What the registry builds every holder from. Each holder takes its own
-// service objects from these factories when it is created; a test hands the
+// What the registry builds every holder from, and where screens take the
+// service objects they call themselves. Each holder and each such screen
+// takes its own service objects from these factories; a test hands the
 // registry a set bound to a scripted peer instead of the network.
 import { AccountSettingsRepo } from '../Repositories/accountSettings';
 import { Api } from '../Repositories/api';
 import { Athlete } from '../Repositories/athlete';
 import { AuthRepo } from '../Repositories/auth';
 import { OnBoardingRepo } from '../Repositories/onBoarding';
+import { type QuizAnswersSaving, quizAnswersSaving } from '../Repositories/pendingQuizAnswers';
 import { Program } from '../Repositories/program';
 
-// Screens take this one helper of the service layer from here, beside the set.
+// Screens take the services' types and this one helper of the service layer
+// from here, beside the set, never from the services' own modules.
 export { orNoRecord } from '../Repositories/api';
+export type { QuizSubmission } from '../Repositories/onBoarding';
+export type { AccountSettingsRepo, Athlete, AuthRepo, OnBoardingRepo, Program, QuizAnswersSaving };
 
 /** The session's start-up steps, run again after a sign-in. */
 export interface SessionStart {
@@ -19,9 +24,11 @@ export interface SessionStart {
 export interface HolderServices {
   readonly auth: () => AuthRepo;
   readonly onBoarding: () => OnBoardingRepo;
-  readonly program: () => Program;
+  /** `heard` is told of each message that this service object shows the user. */
+  readonly program: (heard?: (message: string) => void) => Program;
   readonly athlete: () => Athlete;
   readonly accountSettings: () => AccountSettingsRepo;
+  readonly quizAnswers: () => QuizAnswersSaving;
   readonly session: SessionStart;
 }
 
@@ -30,9 +37,10 @@ export function holderServices(session: SessionStart, api = new Api()): HolderSe
   return {
     auth: () => new AuthRepo(api),
     onBoarding: () => new OnBoardingRepo(api),
-    program: () => new Program(api),
+    program: (heard) => new Program(heard ? api.reportingToasts(heard) : api),
     athlete: () => new Athlete(api),
     accountSettings: () => new AccountSettingsRepo(api),
+    quizAnswers: () => quizAnswersSaving(new OnBoardingRepo(api)),
     session,
   };
 }

@@ -3,6 +3,7 @@
 // kinds it catches; the runner does everything else.
 import { ConstantsImp } from '../../App/constantsImp';
 import { settings } from '../../App/settings';
+import { standardToast, whiteToast } from '../../App/toastStyles';
 import { showToast, type ToastStyle } from '../../Platform/toast';
 import { ParseError } from '../Models/json';
 import { fetchTransport, type HttpRequest, type Transport } from './transport';
@@ -33,19 +34,6 @@ export interface Operation<R> {
   /** Follow-up on the parsed record before it is returned (storing the token...). */
   readonly followUp?: (record: R) => void;
 }
-
-export const standardToast: ToastStyle = {
-  background: '#00BBFF',
-  color: '#FFFFFF',
-  fontSize: 16,
-  duration: 3000,
-};
-export const whiteToast: ToastStyle = {
-  background: '#FFFFFF',
-  color: '#00BBFF',
-  fontSize: 16,
-  duration: 3000,
-};
 
 export interface ApiPorts {
   readonly transport: Transport;
@@ -117,6 +105,18 @@ export function isAccepted(status: number, envelope: Record<string, unknown>): b
 
 export class Api {
   constructor(private readonly ports: ApiPorts = defaultPorts) {}
+
+  /** A runner over the same ports that also tells `heard` of each message it shows the user. */
+  reportingToasts(heard: (message: string) => void): Api {
+    const { ports } = this;
+    return new Api({
+      ...ports,
+      toast: (message, style) => {
+        heard(message);
+        ports.toast(message, style);
+      },
+    });
+  }
 
   private headersFor(set: HeaderSet): Record<string, string> {
     if (set === 'none') return {};

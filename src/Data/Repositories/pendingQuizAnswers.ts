@@ -63,3 +63,18 @@ export async function resendPendingQuizAnswers(
   }
   return saveQuizAnswers(onBoarding, answers, prefs);
 }
+
+/** The saving of the quiz answers as the screens use it, over one onboarding service. */
+export interface QuizAnswersSaving {
+  /** Sends the answers, kept on the device until the service accepts them. */
+  save(answers: QuizSubmission): Promise<SetOnBoardingDataModel | undefined>;
+  /** Sends kept answers again, when some were kept and none were sent yet in this run. */
+  resendPending(): Promise<SetOnBoardingDataModel | undefined>;
+}
+
+export function quizAnswersSaving(onBoarding: OnBoardingRepo): QuizAnswersSaving {
+  return {
+    save: (answers) => saveQuizAnswers(onBoarding, answers),
+    resendPending: () => resendPendingQuizAnswers(onBoarding),
+  };
+}

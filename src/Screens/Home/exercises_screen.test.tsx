@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
+import { standardToast } from '../../App/toastStyles';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesModel } from '../../Data/Models/Home/Programs/exercises_model';
-import { standardToast } from '../../Data/Repositories/api';
+
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
 import { swipeCompletionMs } from '../../SharedWidgets/swipe_to_confirm';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { FakeService } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import { swipeWaitMs } from './Components/Workout/exercise_day_finish';
 import { markNotSavedMessage } from './Components/Workout/exercise_marks';
 import ExercisesScreen from './exercises_screen';
@@ -128,9 +130,28 @@ const refused = (message: string): Answer => ({
   body: { success: false, message, code: 422, data: null },
 });
 
+type Scripted = Answer | Promise<Answer> | (() => Answer);
+
+let service: FakeService;
+
 /** Answers by path; a promise holds its answer back until the test settles it; a function answers each request anew. */
-let answers: Map<string, Answer | Promise<Answer> | (() => Answer)>;
-let requested: () => string[];
+const answers = {
+  set(path: string, scripted: Scripted): void {
+    service.answer('GET', path, async () => {
+      const answer = await (typeof scripted === 'function' ? scripted() : scripted);
+      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return { status: answer.status, text };
+    });
+  },
+};
+
+const requested = () => service.paths();
+
+/** Every message the user was shown: by the services, then by the screen itself. */
+const toasts = () => [
+  ...service.toasts.map(({ message, style }) => [message, style]),
+  ...vi.mocked(showToast).mock.calls,
+];
 
 function held(): { answer: Promise<Answer>; release: (answer: Answer) => void } {
   let release: (answer: Answer) => void = () => undefined;
@@ -141,7 +162,7 @@ function held(): { answer: Promise<Answer>; release: (answer: Answer) => void } 
 }
 
 function renderDay() {
-  return renderScreen(<ExercisesScreen scheduleId={scheduleId} name={dayName} />);
+  return renderScreen(<ExercisesScreen scheduleId={scheduleId} name={dayName} />, undefined, service);
 }
 
 /** The page once both start-up requests are answered and the day is shown. */
@@ -167,16 +188,8 @@ function loadedRecord(registry: ReturnType<typeof renderDay>['registry'], id: nu
 
 beforeEach(() => {
   resetSharedPrefsForTests();
-  answers = new Map([[exercisesPath, ok(day)]]);
-  const stub = stubFetch();
-  stub.fetchMock.mockImplementation(async (url: string) => {
-    const path = new URL(String(url)).pathname.replace(/^.*\/api/, '');
-    const found = answers.get(path) ?? refused(`nothing answers ${path}`);
-    const answer = await (typeof found === 'function' ? found() : found);
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return new Response(text, { status: answer.status });
-  });
-  requested = () => stub.paths();
+  service = new FakeService();
+  answers.set(exercisesPath, ok(day));
   vi.mocked(hasNetworkConnection).mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
   timers.startRest.mockClear();
@@ -197,7 +210,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -371,8 +383,7 @@ describe('ExercisesScreen: the done circle', () => {
     expect(loadedRecord(registry, id)?.status).toBe(after);
     expect(circle(id).getAttribute('aria-pressed')).toBe(String(after === 2));
     const told = answer.status === 422 ? 'Not yours' : markNotSavedMessage;
-    if (after === before) expect(vi.mocked(showToast).mock.calls).toEqual([[told, standardToast]]);
-    else expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(after === before ? [[told, standardToast]] : []);
   });
 
   it('a mark lost to the network changes nothing and says so', async () => {
@@ -381,7 +392,7 @@ describe('ExercisesScreen: the done circle', () => {
       throw new TypeError('Failed to fetch');
     });
     fireEvent.click(circle(11));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(markNotSavedMessage, standardToast));
+    await waitFor(() => expect(toasts()).toEqual([[markNotSavedMessage, standardToast]]));
     expect(circle(11).getAttribute('aria-pressed')).toBe('false');
     expect(loadedRecord(registry, 11)?.status).toBe(0);
   });
@@ -497,7 +508,7 @@ describe('ExercisesScreen: finishing the day', () => {
     await act(() => vi.advanceTimersByTimeAsync(swipeWaitMs));
     await act(() => vi.advanceTimersByTimeAsync(swipeCompletionMs));
     vi.useRealTimers();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Not yours', expect.anything()));
+    await waitFor(() => expect(toasts()).toEqual([['Not yours', standardToast]]));
     await waitFor(() => expect(swipe()?.getAttribute('data-phase')).toBe('idle'));
     timers.seconds = 70;
     expect(screen.getByRole('timer').textContent).toBe('00:01:05');

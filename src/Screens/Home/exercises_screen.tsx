@@ -10,10 +10,9 @@ import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
-import { useHolder } from '../../Data/Cubit/registry';
-import { orNoRecord } from '../../Data/Cubit/services';
+import { useHolder, useService } from '../../Data/Cubit/registry';
+import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import type { Data as DayItem } from '../../Data/Models/Home/Programs/exercises_model';
-import { Program } from '../../Data/Repositories/program';
 import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { SwipeToConfirm } from '../../SharedWidgets/swipe_to_confirm';
@@ -123,7 +122,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const contentRef = useRef<HTMLIonContentElement>(null);
   const exercises = useHolder(ExercisesCubit);
   const state = useCubitState(exercises);
-  const [service] = useState(() => new Program());
+  const service: Program = useService('program');
   const countdown = useRestCountdown('exercises');
   // Offline at the start nothing runs: the stopwatch never starts.
   const [started, setStarted] = useState(false);

@@ -12,9 +12,8 @@ import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
-import { useHolder } from '../../Data/Cubit/registry';
-import { orNoRecord } from '../../Data/Cubit/services';
-import { Program } from '../../Data/Repositories/program';
+import { useHolder, useService } from '../../Data/Cubit/registry';
+import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import { AboutPage, WorkoutsPage } from './Components/ProgramTabs/program_tab_pages';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { useOwnProgram } from './own_program';
@@ -63,7 +62,7 @@ export default function HomeFromLoginScreen() {
   const [swiper, setSwiper] = useState<SwiperInstance>();
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [, redraw] = useState(0);
-  const [service] = useState(() => new Program());
+  const service: Program = useService('program');
   const userPrograms = useHolder(UserProgramsCubit);
   const requestProgram = useOwnProgram(pageRef);
 

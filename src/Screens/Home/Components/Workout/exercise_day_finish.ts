@@ -6,8 +6,7 @@
 // it does not, the swipe control is ready again and the time stays as it was.
 import { useEffect, useRef, useState } from 'react';
 import { MyApplication, useScreenContext } from '../../../../App/myApplication';
-import { orNoRecord } from '../../../../Data/Cubit/services';
-import type { Program } from '../../../../Data/Repositories/program';
+import { orNoRecord, type Program } from '../../../../Data/Cubit/services';
 import type { RestCountdown } from '../RestTimer/rest_countdown';
 import { clockText } from './exercise_rules';
 import type { Stopwatch } from './stopwatch';

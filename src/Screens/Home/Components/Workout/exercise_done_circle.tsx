@@ -5,6 +5,8 @@
 // circle takes no more taps, also when it was scrolled out of a long day's
 // list and drawn again.
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../../../Data/Cubit/registry';
+import type { HolderServices } from '../../../../Data/Cubit/services';
 import { sendMark } from './exercise_marks';
 import { type ExerciseRecord, finishedStatus, isFinished, notFinishedStatus } from './exercise_rules';
 
@@ -12,9 +14,13 @@ export interface DoneCircleProps {
   readonly record: ExerciseRecord;
 }
 
-async function send(record: ExerciseRecord, id: number): Promise<number | undefined> {
+async function send(
+  services: HolderServices,
+  record: ExerciseRecord,
+  id: number,
+): Promise<number | undefined> {
   const finishing = record.status === notFinishedStatus;
-  const recorded = await sendMark(finishing, id);
+  const recorded = await sendMark(services, finishing, id);
   if (!recorded) return undefined;
   return finishing ? finishedStatus : notFinishedStatus;
 }
@@ -23,6 +29,7 @@ async function send(record: ExerciseRecord, id: number): Promise<number | undefi
 const marksUnderWay = new WeakMap<ExerciseRecord, Promise<unknown>>();
 
 export function DoneCircle({ record }: DoneCircleProps) {
+  const services = useServices();
   const [pending, setPending] = useState(() => marksUnderWay.has(record));
   const mounted = useRef(true);
   useEffect(() => {
@@ -41,7 +48,7 @@ export function DoneCircle({ record }: DoneCircleProps) {
     const { id } = record;
     if (marksUnderWay.has(record) || id === undefined) return;
     setPending(true);
-    const mark = send(record, id).then((status) => {
+    const mark = send(services, record, id).then((status) => {
       marksUnderWay.delete(record);
       // The record is the one in the day's loaded state: every screen that
       // shows that state sees the new mark until the day is loaded again.
