@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
 import { standardToast } from '../../App/toastStyles';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
+import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
 import type { ExercisesModel } from '../../Data/Models/Home/Programs/exercises_model';
 
 import { hasNetworkConnection } from '../../Platform/connectivity';
@@ -415,6 +416,42 @@ describe('ExercisesScreen: the done circle', () => {
     await waitFor(() => expect(circle(21).getAttribute('aria-pressed')).toBe('false'));
     const marks = requested().filter((path) => path.startsWith('/exercises/'));
     expect(marks).toEqual(['/exercises/21/finish', '/exercises/11/finish', '/exercises/21/un-finish']);
+  });
+
+  it('a recorded mark publishes the day anew: the loaded records are left as they were, the others kept', async () => {
+    const { registry } = await renderShown();
+    const holder = registry.get(ExercisesCubit);
+    const loaded = holder.state;
+    const [member, sibling, single] = [21, 22, 11].map((id) => loadedRecord(registry, id));
+    const published: ExercisesState[] = [];
+    holder.subscribe(() => published.push(holder.state));
+    answers.set('/exercises/21/finish', ok({}));
+    fireEvent.click(circle(21));
+    await waitFor(() => expect(circle(21).getAttribute('aria-pressed')).toBe('true'));
+    expect(published.map((state) => state.name)).toEqual(['ExercisesLoaded']);
+    expect(holder.state).not.toBe(loaded);
+    expect(member?.status).toBe(0);
+    expect(loadedRecord(registry, 21)?.status).toBe(2);
+    expect(loadedRecord(registry, 22)).toBe(sibling);
+    expect(loadedRecord(registry, 11)).toBe(single);
+  });
+
+  it('a mark recorded after the day was loaded again publishes nothing', async () => {
+    const { registry } = await renderShown();
+    const holder = registry.get(ExercisesCubit);
+    const mark = held();
+    answers.set('/exercises/11/finish', mark.answer);
+    fireEvent.click(circle(11));
+    await waitFor(() => expect(requested()).toContain('/exercises/11/finish'));
+    await act(() => holder.getExercises(scheduleId));
+    const reloaded = holder.state;
+    const published: ExercisesState[] = [];
+    holder.subscribe(() => published.push(holder.state));
+    await act(async () => mark.release(ok({})));
+    await waitFor(() => expect(circle(11).getAttribute('aria-busy')).toBeNull());
+    expect(published).toEqual([]);
+    expect(holder.state).toBe(reloaded);
+    expect(circle(11).getAttribute('aria-pressed')).toBe('false');
   });
 });
 

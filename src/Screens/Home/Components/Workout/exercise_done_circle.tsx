@@ -1,11 +1,13 @@
 // The done circle of an exercise card. A tap sends the exercise's finish mark
-// (when it is not finished) or its un-finish mark, and changes the record's
-// status once the service has recorded it; a mark it did not record leaves
-// the circle as it was, and a toast says why. While a mark is under way the
+// (when it is not finished) or its un-finish mark, and once the service has
+// recorded it the day's holder publishes the day with the record's new
+// status; a mark it did not record leaves the circle as it was, and a toast
+// says why. While a mark is under way the
 // circle takes no more taps, also when it was scrolled out of a long day's
 // list and drawn again.
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../../../Data/Cubit/registry';
+import { ExercisesCubit } from '../../../../Data/Cubit/Home/Programs/exercises_cubit';
+import { useHolder, useServices } from '../../../../Data/Cubit/registry';
 import type { HolderServices } from '../../../../Data/Cubit/services';
 import { sendMark } from './exercise_marks';
 import { type ExerciseRecord, finishedStatus, isFinished, notFinishedStatus } from './exercise_rules';
@@ -30,6 +32,7 @@ const marksUnderWay = new WeakMap<ExerciseRecord, Promise<unknown>>();
 
 export function DoneCircle({ record }: DoneCircleProps) {
   const services = useServices();
+  const exercises = useHolder(ExercisesCubit);
   const [pending, setPending] = useState(() => marksUnderWay.has(record));
   const mounted = useRef(true);
   useEffect(() => {
@@ -50,9 +53,8 @@ export function DoneCircle({ record }: DoneCircleProps) {
     setPending(true);
     const mark = send(services, record, id).then((status) => {
       marksUnderWay.delete(record);
-      // The record is the one in the day's loaded state: every screen that
-      // shows that state sees the new mark until the day is loaded again.
-      if (status !== undefined) Object.assign(record, { status });
+      // Every screen that shows the day's state sees the new mark, until the day is loaded again.
+      if (status !== undefined) exercises.markRecorded(record, status);
       if (mounted.current) setPending(false);
     });
     marksUnderWay.set(record, mark);
