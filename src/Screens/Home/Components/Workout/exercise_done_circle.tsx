@@ -2,9 +2,8 @@
 // (when it is not finished) or its un-finish mark, and once the service has
 // recorded it the day's holder publishes the day with the record's new
 // status; a mark it did not record leaves the circle as it was, and a toast
-// says why. While a mark is under way the
-// circle takes no more taps, also when it was scrolled out of a long day's
-// list and drawn again.
+// says why. While a mark is under way the circle takes no more taps, also
+// when it was scrolled out of a long day's list and drawn again.
 import { useEffect, useRef, useState } from 'react';
 import { ExercisesCubit } from '../../../../Data/Cubit/Home/Programs/exercises_cubit';
 import { useHolder, useServices } from '../../../../Data/Cubit/registry';
