@@ -6,6 +6,7 @@ import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
 import { appApi, appDevice } from './Data/Cubit/services';
 import type { DeviceData } from './Data/Device/deviceData';
+import { orNoRecord } from './Data/Repositories/api';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
 import { Program } from './Data/Repositories/program';
 import { VideoPlayer } from './Platform/videoPlayer';
@@ -26,10 +27,7 @@ export class StartUp {
     // A failed request leaves the session's values as they were: start-up
     // goes on and the screens report what is missing themselves.
     // The workout under way and the actions still to send come up beside the programs.
-    const [model] = await Promise.all([
-      this.program.getUserPrograms().catch(() => undefined),
-      this.device?.open(),
-    ]);
+    const [model] = await Promise.all([orNoRecord(this.program.getUserPrograms()), this.device?.open()]);
     this.prefs.openFirstProgram(model?.data ?? []);
   }
 

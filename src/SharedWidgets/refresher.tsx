@@ -3,6 +3,7 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { useEffect, useRef } from 'react';
+import { orNoRecord } from '../Data/Cubit/services';
 import './ionic_elements';
 
 defineRefresher();
@@ -21,9 +22,8 @@ export function Refresher({ onRefresh }: RefresherProps) {
     const refresher = ref.current;
     if (!refresher) return;
     const refresh = () => {
-      void Promise.resolve(latest.current())
-        .catch(() => undefined)
-        .then(() => refresher.complete());
+      // However the refresh ends, the control closes.
+      void orNoRecord(Promise.resolve(latest.current())).then(() => refresher.complete());
     };
     refresher.addEventListener('ionRefresh', refresh);
     return () => refresher.removeEventListener('ionRefresh', refresh);

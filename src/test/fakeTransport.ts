@@ -4,6 +4,8 @@ import type { ApiPorts } from '../Data/Repositories/api';
 import type { HttpRequest, HttpResponse } from '../Data/Repositories/transport';
 import type { ToastStyle } from '../Platform/toast';
 
+export type { HttpResponse };
+
 export type Answer =
   HttpResponse | Error | DOMException | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
@@ -20,6 +22,7 @@ export class FakeService {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
   readonly logs: string[] = [];
   private readonly answers = new Map<string, Answer>();
+  private fallback: Answer | undefined;
 
   answer(method: 'GET' | 'POST', path: string, answer: Answer): this {
     this.answers.set(`${method} ${path}`, answer);
@@ -33,15 +36,26 @@ export class FakeService {
     transport: async (request) => {
       this.requests.push(request);
       const key = `${request.method} ${request.url.pathname.replace(/^\/api/, '')}${request.url.search}`;
-      const answer = this.answers.get(key);
+      const answer = this.answers.get(key) ?? this.fallback;
       if (answer === undefined) throw new TypeError(`fetch failed: nothing answers ${key}`);
       if (answer instanceof Error || answer instanceof DOMException) throw answer;
       return typeof answer === 'function' ? answer(request) : answer;
     },
   };
 
+  /** What answers every request that no `answer` names. */
+  otherwise(answer: Answer): this {
+    this.fallback = answer;
+    return this;
+  }
+
   knows(method: 'GET' | 'POST', path: string): boolean {
     return this.answers.has(`${method} ${path}`);
+  }
+
+  /** The paths asked for so far, without the API base, with their queries unless told otherwise. */
+  paths(withQuery = true): string[] {
+    return this.requests.map((r) => r.url.pathname.replace(/^\/api/, '') + (withQuery ? r.url.search : ''));
   }
 
   /** Requests sent to `path` (without the API base). */

@@ -1,7 +1,7 @@
 // A session store opened for a unit test, and the holders' services, their
 // requests answered by the scripted peer instead of the network.
 import { resetSharedPrefsForTests, type SharedPrefs, sharedPrefs } from '../App/sharedPrefs';
-import { type HolderServices, holderServices } from '../Data/Cubit/services';
+import { type HolderServices, holderServices, type SessionStart } from '../Data/Cubit/services';
 import { Api } from '../Data/Repositories/api';
 import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
 import { Program } from '../Data/Repositories/program';
@@ -26,7 +26,10 @@ export async function openTestSession(service = new FakeService()): Promise<Shar
   return prefs;
 }
 
-/** What the registry builds holders from, every service sending to `service`. */
-export function testServices(service: FakeService): HolderServices {
-  return holderServices(startUpOver(sharedPrefs, service), new Api(service.ports));
+/** What the registry builds holders from, every service sending to `service`; the session's steps too, unless given. */
+export function testServices(
+  service: FakeService,
+  session: SessionStart = startUpOver(sharedPrefs, service),
+): HolderServices {
+  return holderServices(session, new Api(service.ports));
 }

@@ -1,7 +1,8 @@
 // The holder registry: every registered holder is created at its first lookup,
 // once per app instance, from the registry's one set of services, and shared
-// by every screen.
-import { createContext, useContext } from 'react';
+// by every screen. Screens that call a service themselves take it from the
+// same set.
+import { createContext, useContext, useState } from 'react';
 import type { HolderServices } from './services';
 
 export type HolderClass<T> = new (services: HolderServices) => T;
@@ -41,4 +42,18 @@ export function useHolder<T>(type: HolderClass<T>): T {
 /** The set the app's holders are built from, for a screen that builds service objects as it goes. */
 export function useServices(): HolderServices {
   return useRegistry('useServices').services;
+}
+
+export type ServiceName = Exclude<keyof HolderServices, 'session' | 'device'>;
+
+/**
+ * A service object of the calling screen's own, built once from the app's
+ * set. Name its type on the variable (`const service: Program =
+ * useService('program')`): the floating-promise check follows a declared
+ * type, not this hook's.
+ */
+export function useService<K extends ServiceName>(name: K): ReturnType<HolderServices[K]> {
+  const services = useRegistry('useService').services;
+  const [service] = useState(() => services[name]() as ReturnType<HolderServices[K]>);
+  return service;
 }

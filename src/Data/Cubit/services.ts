@@ -1,5 +1,6 @@
-// What the registry builds every holder from. Each holder takes its own
-// service objects from these factories when it is created; a test hands the
+// What the registry builds every holder from, and where screens take the
+// service objects they call themselves. Each holder and each such screen
+// takes its own service objects from these factories; a test hands the
 // registry a set bound to a scripted peer instead of the network.
 
 import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
@@ -9,8 +10,15 @@ import { Api, defaultPorts } from '../Repositories/api';
 import { Athlete } from '../Repositories/athlete';
 import { AuthRepo } from '../Repositories/auth';
 import { OnBoardingRepo } from '../Repositories/onBoarding';
+import { type QuizAnswersSaving, quizAnswersSaving } from '../Repositories/pendingQuizAnswers';
 import { Program } from '../Repositories/program';
 import { WorkoutDelivery } from '../Repositories/workoutDelivery';
+
+// Screens take the services' types and this one helper of the service layer
+// from here, beside the set, never from the services' own modules.
+export { orNoRecord } from '../Repositories/api';
+export type { QuizSubmission } from '../Repositories/onBoarding';
+export type { AccountSettingsRepo, Athlete, AuthRepo, OnBoardingRepo, Program, QuizAnswersSaving };
 
 /** The session's start-up steps, run again after a sign-in. */
 export interface SessionStart {
@@ -20,9 +28,11 @@ export interface SessionStart {
 export interface HolderServices {
   readonly auth: () => AuthRepo;
   readonly onBoarding: () => OnBoardingRepo;
-  readonly program: () => Program;
+  /** `heard` is told of each message that this service object shows the user. */
+  readonly program: (heard?: (message: string) => void) => Program;
   readonly athlete: () => Athlete;
   readonly accountSettings: () => AccountSettingsRepo;
+  readonly quizAnswers: () => QuizAnswersSaving;
   readonly session: SessionStart;
   /** The device side of the user's data: the workout under way, the outbox, the kept answers. */
   readonly device: DeviceData;
@@ -37,9 +47,10 @@ export function holderServices(
   return {
     auth: () => new AuthRepo(api),
     onBoarding: () => new OnBoardingRepo(api),
-    program: () => new Program(api),
+    program: (heard) => new Program(heard ? api.reportingToasts(heard) : api),
     athlete: () => new Athlete(api),
     accountSettings: () => new AccountSettingsRepo(api),
+    quizAnswers: () => quizAnswersSaving(new OnBoardingRepo(api)),
     session,
     device,
   };

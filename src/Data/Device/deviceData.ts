@@ -74,6 +74,11 @@ export class DeviceData {
     await this.outbox.open(account);
   }
 
+  /** Starts the workout of a day, or goes on with it when it is the one under way. */
+  startWorkout(scheduleId: number, name: string): void {
+    this.workout.start(this.account ?? unknownAccount, scheduleId, name);
+  }
+
   /** Sign-out: the session's workout and kept answers go; the outbox waits for the account. */
   async signedOut(): Promise<void> {
     this.account = undefined;

@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ConstantsImp } from '../../App/constantsImp';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { standardToast, whiteToast } from '../../App/toastStyles';
 import { envelope, FakeService, json } from '../../test/fakeTransport';
 import { openTestSession } from '../../test/session';
 import { JsonReader } from '../Models/json';
-import { Api, type Catches, type Operation, standardToast, whiteToast } from './api';
+import { Api, type Catches, type Operation, orNoRecord } from './api';
 import type { HttpResponse } from './transport';
 
 /** A record with one required key, so that a shape mismatch is a parse failure. */
@@ -245,5 +246,46 @@ describe('the request runner', () => {
     const service = new FakeService().answer('GET', '/things', envelope(good));
     await new Api(service.ports).send(operation('two', { headers: 'token' }));
     expect(service.requests[0]?.headers.Authorization).toBe('Bearer second-token');
+  });
+});
+
+describe('orNoRecord', () => {
+  it.each([
+    { name: 'a record passes through', answer: envelope(good), expected: new Thing(7) },
+    {
+      name: 'a refusal stays no record',
+      answer: json(422, { success: false, message: 'No' }),
+      expected: undefined,
+    },
+    {
+      name: 'a body that is not JSON is no record',
+      answer: { status: 502, text: '<html>' },
+      expected: undefined,
+    },
+    { name: 'a record that does not parse is no record', answer: envelope({}), expected: undefined },
+  ])('$name, and nothing more is reported', async ({ answer, expected }) => {
+    const service = new FakeService().answer('GET', '/things', answer);
+    const settled = await orNoRecord(new Api(service.ports).send(operation('two'))).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    expect(settled).toEqual({ value: expected });
+    expect(service.logs).toEqual([]);
+  });
+});
+
+describe('a runner reporting its toasts', () => {
+  it('tells of each message it shows, which the ports still show; the runner it came from tells no one', async () => {
+    const service = new FakeService()
+      .answer('GET', '/things', json(422, { success: false, message: 'Not yours' }))
+      .answer('GET', '/quiet', envelope(good));
+    const api = new Api(service.ports);
+    const heard: string[] = [];
+    const reporting = api.reportingToasts((message) => heard.push(message));
+    await reporting.send(operation('two'));
+    await reporting.send(operation('two', { path: '/quiet' }));
+    await api.send(operation('two'));
+    expect(heard).toEqual(['Not yours']);
+    expect(service.toasts.map((t) => t.message)).toEqual(['Not yours', 'Not yours']);
   });
 });

@@ -3,6 +3,7 @@
 // kinds it catches; the runner does everything else.
 import { ConstantsImp } from '../../App/constantsImp';
 import { settings } from '../../App/settings';
+import { standardToast, whiteToast } from '../../App/toastStyles';
 import { showToast, type ToastStyle } from '../../Platform/toast';
 import { ParseError } from '../Models/json';
 import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from './transport';
@@ -52,19 +53,6 @@ export interface ReadCachePort {
   servedFromDevice(): void;
   reachedService(): void;
 }
-
-export const standardToast: ToastStyle = {
-  background: '#00BBFF',
-  color: '#FFFFFF',
-  fontSize: 16,
-  duration: 3000,
-};
-export const whiteToast: ToastStyle = {
-  background: '#FFFFFF',
-  color: '#00BBFF',
-  fontSize: 16,
-  duration: 3000,
-};
 
 export interface ApiPorts {
   readonly transport: Transport;
@@ -122,12 +110,33 @@ function messageOf(envelope: Record<string, unknown>): string {
   return message;
 }
 
+/**
+ * What a request yields, or no record when it failed with an error that its
+ * service does not catch (a body that is not JSON, a record that does not
+ * read): callers treat both alike, and nothing more is reported.
+ */
+export function orNoRecord<T>(request: Promise<T>): Promise<T | undefined> {
+  return request.catch(() => undefined);
+}
+
 export function isAccepted(status: number, envelope: Record<string, unknown>): boolean {
   return (status === 200 || status === 201) && envelope.success === true;
 }
 
 export class Api {
   constructor(private readonly ports: ApiPorts = defaultPorts) {}
+
+  /** A runner over the same ports that also tells `heard` of each message it shows the user. */
+  reportingToasts(heard: (message: string) => void): Api {
+    const { ports } = this;
+    return new Api({
+      ...ports,
+      toast: (message, style) => {
+        heard(message);
+        ports.toast(message, style);
+      },
+    });
+  }
 
   private headersFor(set: HeaderSet): Record<string, string> {
     if (set === 'none') return {};

@@ -5,6 +5,7 @@
 import { type SharedPrefs, sharedPrefs } from '../../App/sharedPrefs';
 import { expectKind, JsonReader } from '../Models/json';
 import type { SetOnBoardingDataModel } from '../Models/OnBoarding/setOnBoardingData_model';
+import { orNoRecord } from './api';
 import type { OnBoardingRepo, QuizSubmission } from './onBoarding';
 
 /** The session stores (one per run of the app) whose kept answers were already sent in this run. */
@@ -40,7 +41,7 @@ export async function saveQuizAnswers(
 ): Promise<SetOnBoardingDataModel | undefined> {
   sentThisRun.add(prefs);
   await prefs.setPendingQuizAnswers(JSON.stringify(answers));
-  const saved = await onBoarding.setOnBoardingData(answers).catch(() => undefined);
+  const saved = await orNoRecord(onBoarding.setOnBoardingData(answers));
   if (saved) await prefs.removePendingQuizAnswers();
   return saved;
 }
@@ -61,4 +62,19 @@ export async function resendPendingQuizAnswers(
     return undefined;
   }
   return saveQuizAnswers(onBoarding, answers, prefs);
+}
+
+/** The saving of the quiz answers as the screens use it, over one onboarding service. */
+export interface QuizAnswersSaving {
+  /** Sends the answers, kept on the device until the service accepts them. */
+  save(answers: QuizSubmission): Promise<SetOnBoardingDataModel | undefined>;
+  /** Sends kept answers again, when some were kept and none were sent yet in this run. */
+  resendPending(): Promise<SetOnBoardingDataModel | undefined>;
+}
+
+export function quizAnswersSaving(onBoarding: OnBoardingRepo): QuizAnswersSaving {
+  return {
+    save: (answers) => saveQuizAnswers(onBoarding, answers),
+    resendPending: () => resendPendingQuizAnswers(onBoarding),
+  };
 }

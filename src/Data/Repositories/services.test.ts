@@ -2,11 +2,12 @@
 // where its handling of the answer differs from the runner's usual one.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { standardToast } from '../../App/toastStyles';
 import { accountJson } from '../../test/accounts';
 import { envelope, FakeService } from '../../test/fakeTransport';
 import { openTestSession } from '../../test/session';
 import { AccountSettingsRepo } from './accountSettings';
-import { Api, type Catches, standardToast } from './api';
+import { Api, type Catches } from './api';
 import { Athlete } from './athlete';
 import { Program } from './program';
 

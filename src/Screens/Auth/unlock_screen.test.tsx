@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type QuizAnswers, sharedPrefs } from '../../App/sharedPrefs';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { FakeService } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import { openTestSession } from '../../test/session';
 import UnLockScreen, { welcomeDelayMs } from './unlock_screen';
 
@@ -28,44 +29,43 @@ const savedUser = {
   token: 'tok',
 };
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let service: FakeService;
 let release: () => void;
 
 /** Holds the save's answer until `release()`; every other request finds nothing. */
 function holdSave(
   body: unknown = { success: true, message: 'Your answers have been saved.', code: 200, data: savedUser },
 ) {
-  fetchMock.mockImplementation(async (url: string) => {
-    if (!String(url).endsWith('/on-boarding')) return new Response('{}', { status: 404 });
+  service.otherwise({ status: 404, text: '{}' });
+  service.answer('POST', '/on-boarding', async () => {
     await new Promise<void>((resolve) => {
       release = resolve;
     });
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 });
+    return { status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) };
   });
 }
 
-const saves = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/on-boarding'));
-const formOf = (init: RequestInit) => [...(init.body as URLSearchParams)];
+const saves = () => service.sentTo('/on-boarding');
+const serviceToasts = () => service.toasts.map(({ message }) => message);
 const welcomeLine = () => document.querySelector('.unlock-welcome') as HTMLElement;
 
 beforeEach(async () => {
   await openTestSession();
   sharedPrefs.setToken('tok');
   Object.assign(sharedPrefs.quizAnswers, answers);
-  fetchMock = stubFetch().fetchMock;
+  service = new FakeService();
   vi.mocked(showToast).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('UnLockScreen', () => {
   it('shows the title, the subtitle with typographic apostrophes and the mark', () => {
-    renderScreen(<UnLockScreen />);
+    renderScreen(<UnLockScreen />, undefined, service);
     expect(screen.getByRole('heading').textContent).toBe('UNLOCK YOUR POTENTIAL');
     expect(document.querySelector('.unlock-subtitle')?.textContent).toBe(
       'You’re all set. Let’s get to work.',
@@ -77,7 +77,7 @@ describe('UnLockScreen', () => {
 
   it('the welcome line is empty for one second, then bold "WELCOME TO THE QUORVEL" straight before a light "FAMILY"', () => {
     vi.useFakeTimers();
-    renderScreen(<UnLockScreen />);
+    renderScreen(<UnLockScreen />, undefined, service);
     act(() => vi.advanceTimersByTime(welcomeDelayMs - 1));
     expect(welcomeLine().textContent).toBe('');
     act(() => vi.advanceTimersByTime(1));
@@ -91,7 +91,7 @@ describe('UnLockScreen', () => {
 
   it('leaving within the first second leaves nothing scheduled to touch the gone screen', () => {
     vi.useFakeTimers();
-    const view = renderScreen(<UnLockScreen />);
+    const view = renderScreen(<UnLockScreen />, undefined, service);
     act(() => vi.advanceTimersByTime(welcomeDelayMs / 2));
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
@@ -128,28 +128,28 @@ describe('UnLockScreen', () => {
       sharedPrefs.quizAnswers.categories = categories;
       holdSave();
       const shell = vi.spyOn(routes, 'bottomNav');
-      const { nav } = renderScreen(<UnLockScreen />);
+      const { nav } = renderScreen(<UnLockScreen />, undefined, service);
       const setRoot = vi.spyOn(nav.context.nav, 'setRoot');
       fireEvent.click(screen.getByRole('button', { name: 'GET STARTED' }));
       await waitFor(() => expect(saves()).toHaveLength(1));
-      const init = saves()[0]?.[1] as RequestInit;
-      expect(init.method).toBe('POST');
-      expect(init.headers).toMatchObject({ Authorization: 'Bearer tok' });
-      expect(formOf(init)).toEqual(fields);
+      const [save] = saves();
+      expect(save?.method).toBe('POST');
+      expect(save?.headers).toMatchObject({ Authorization: 'Bearer tok' });
+      expect([...(save?.form ?? [])]).toEqual(fields);
       expect(setRoot).not.toHaveBeenCalled();
 
       release();
       await waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1));
       expect(shell).toHaveBeenCalledWith('signUp', 1);
       expect(setRoot).toHaveBeenCalledWith(shell.mock.results[0]?.value);
-      expect(showToast).toHaveBeenCalledWith('Your answers have been saved.', expect.anything());
+      expect(serviceToasts()).toEqual(['Your answers have been saved.']);
       expect(sharedPrefs.pendingQuizAnswers).toBeUndefined();
     },
   );
 
   it('further taps while the save runs send nothing more', async () => {
     holdSave();
-    const { nav } = renderScreen(<UnLockScreen />);
+    const { nav } = renderScreen(<UnLockScreen />, undefined, service);
     const setRoot = vi.spyOn(nav.context.nav, 'setRoot');
     const button = screen.getByRole('button', { name: 'GET STARTED' });
     fireEvent.click(button);
@@ -175,13 +175,14 @@ describe('UnLockScreen', () => {
     { name: 'a body that is not JSON', body: '<html>oops</html>', toast: undefined },
   ])('after $name the shell opens all the same, the answers kept to send again', async ({ body, toast }) => {
     holdSave(body);
-    const { nav } = renderScreen(<UnLockScreen />);
+    const { nav } = renderScreen(<UnLockScreen />, undefined, service);
     const setRoot = vi.spyOn(nav.context.nav, 'setRoot');
     fireEvent.click(screen.getByRole('button', { name: 'GET STARTED' }));
     await waitFor(() => expect(saves()).toHaveLength(1));
     release();
     await waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(showToast).mock.calls.map(([message]) => message)).toEqual(toast ? [toast] : []);
+    expect(serviceToasts()).toEqual(toast ? [toast] : []);
+    expect(showToast).not.toHaveBeenCalled();
     expect(JSON.parse(sharedPrefs.pendingQuizAnswers ?? 'null')).toEqual({
       birthDate: '1994-03-07',
       categories: [4, 9, 2],

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
 import { type QuizAnswers, sharedPrefs } from '../../App/sharedPrefs';
-import { OnBoardingRepo, type QuizSubmission } from '../../Data/Repositories/onBoarding';
-import { saveQuizAnswers } from '../../Data/Repositories/pendingQuizAnswers';
+import { useService } from '../../Data/Cubit/registry';
+import type { QuizAnswersSaving, QuizSubmission } from '../../Data/Cubit/services';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import './unlock_screen.css';
 
@@ -52,7 +52,7 @@ function WelcomeLine() {
 export default function UnLockScreen() {
   const context = useScreenContext();
   const screen = useScreen();
-  const [onBoarding] = useState(() => new OnBoardingRepo());
+  const quizAnswers: QuizAnswersSaving = useService('quizAnswers');
   const saving = useRef(false);
 
   const getStarted = async () => {
@@ -63,7 +63,7 @@ export default function UnLockScreen() {
       const submission = submissionOf(sharedPrefs.quizAnswers);
       // The service reports its own failures; the user moves on whatever the
       // outcome, and answers not accepted are sent again when the shell next starts.
-      if (submission) await saveQuizAnswers(onBoarding, submission);
+      if (submission) await quizAnswers.save(submission);
       await MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('signUp', 1));
     } finally {
       saving.current = false;

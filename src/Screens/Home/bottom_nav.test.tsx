@@ -1,10 +1,19 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { accountJson } from '../../test/accounts';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { FakeService, json } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import { openTestSession } from '../../test/session';
 import BottomNav, { type EntryMode } from './bottom_nav';
+
+// The switcher's content in place while it is open, without Ionic's presenting
+// of the modal (which outlives the test that opened it).
+vi.mock('../../SharedWidgets/sheet_modal', () => ({
+  SheetModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
+    isOpen ? <div>{children}</div> : null,
+}));
 
 const userData = {
   success: true,
@@ -16,7 +25,7 @@ const noPrograms = { success: true, message: 'ok', code: 200, data: [] };
 
 type UserDataAnswer = 'loaded' | 'refused' | 'pending';
 type QuizSaveAnswer = 'accepted' | 'refused';
-let fetchMock: ReturnType<typeof vi.fn>;
+let service: FakeService;
 
 const quizSaveBodies = {
   accepted: {
@@ -28,44 +37,38 @@ const quizSaveBodies = {
   refused: { success: false, message: 'The selected level is invalid.', code: 422, data: null },
 };
 
+const userDataAnswers = {
+  loaded: json(200, userData),
+  refused: json(401, { ...userData, success: false, data: null }),
+  pending: () => new Promise<never>(() => undefined),
+};
+
 function answer(userDataAnswer: UserDataAnswer, quizSave: QuizSaveAnswer = 'accepted'): void {
-  fetchMock.mockImplementation(async (url: string) => {
-    const path = new URL(String(url)).pathname;
-    if (path.endsWith('/on-boarding')) {
-      const body = quizSaveBodies[quizSave];
-      return new Response(JSON.stringify(body), { status: body.code });
-    }
-    if (path.endsWith('/users/user-data')) {
-      if (userDataAnswer === 'pending') return new Promise(() => undefined);
-      const body = userDataAnswer === 'loaded' ? userData : { ...userData, success: false, data: null };
-      return new Response(JSON.stringify(body), { status: userDataAnswer === 'loaded' ? 200 : 401 });
-    }
-    return new Response(JSON.stringify(noPrograms), { status: 200 });
-  });
+  const save = quizSaveBodies[quizSave];
+  service.answer('POST', '/on-boarding', json(save.code, save));
+  service.answer('GET', '/users/user-data', userDataAnswers[userDataAnswer]);
+  service.otherwise(json(200, noPrograms));
 }
 
 /** What the shell itself asks for on start; the home tab's screen asks for its own sections besides. */
 const shellStartPaths = ['/users/user-data', '/programs/my-programs'];
 
-let requested: () => string[];
+const requested = () => service.paths(false);
 
 function renderShell(entryMode: EntryMode, selectedIndex = 1) {
-  return renderScreen(<BottomNav entryMode={entryMode} selectedIndex={selectedIndex} />);
+  return renderScreen(<BottomNav entryMode={entryMode} selectedIndex={selectedIndex} />, undefined, service);
 }
 
 beforeEach(async () => {
   localStorage.clear();
   // The shell runs after start-up, which opened the device stores.
   await openTestSession();
-  const stub = stubFetch();
-  fetchMock = stub.fetchMock;
-  requested = () => stub.paths(false);
+  service = new FakeService();
   // The programs holder writes its group count to the console.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -107,10 +110,8 @@ describe('BottomNav', () => {
     await waitFor(() => expect(requested()).toContain('/on-boarding'));
     const start = requested().filter((path) => [...shellStartPaths, '/on-boarding'].includes(path));
     expect(start).toEqual(['/users/user-data', '/programs/my-programs', '/on-boarding']);
-    const save = fetchMock.mock.calls.find(([url]) =>
-      String(url).endsWith('/on-boarding'),
-    )?.[1] as RequestInit;
-    expect([save.method, String(save.body)]).toEqual(['POST', sentAgain]);
+    const saves = service.sentTo('/on-boarding').map(({ method, form }) => [method, String(form)]);
+    expect(saves).toEqual([['POST', sentAgain]]);
     await waitFor(() => expect(sharedPrefs.pendingQuizAnswers !== undefined).toBe(keptAfter));
   });
 
@@ -175,5 +176,25 @@ describe('BottomNav', () => {
     const badge = view.container.querySelector('.home-badge img');
     expect(badge?.classList.contains('home-badge-avatar')).toBe(avatar);
     if (!avatar) expect(badge?.getAttribute('src')).toBe('assets/images/activeSignUpHomeIcon.png');
+  });
+
+  it('a chip in the switcher opens its program: the session follows it and the service is told', async () => {
+    sharedPrefs.athleteName.value = 'Maya Okafor';
+    const coach = {
+      athlete_id: 4,
+      name: 'Omar Haddad',
+      image: 'https://service.test/omar.svg',
+      programs: [{ id: 2, name: 'Strength basics', opened: 1 }],
+    };
+    answer('loaded');
+    service.answer('GET', '/programs/my-programs', json(200, { ...noPrograms, data: [coach] }));
+    service.answer('POST', '/programs/open-program', json(200, { ...noPrograms, data: {} }));
+    renderShell('login');
+    fireEvent.click(await screen.findByRole('button', { name: 'Home' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'STRENGTH BASICS' }));
+    await waitFor(() => expect(service.sentTo('/programs/open-program')).toHaveLength(1));
+    const [told] = service.sentTo('/programs/open-program');
+    expect([told?.method, String(told?.form)]).toEqual(['POST', 'program_id=2']);
+    expect([sharedPrefs.athleteName.value, sharedPrefs.programId.value]).toEqual(['Omar Haddad', 2]);
   });
 });

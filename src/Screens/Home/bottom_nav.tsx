@@ -7,10 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
-import { useHolder, useServices } from '../../Data/Cubit/registry';
-import { OnBoardingRepo } from '../../Data/Repositories/onBoarding';
-import { resendPendingQuizAnswers } from '../../Data/Repositories/pendingQuizAnswers';
-import { Program } from '../../Data/Repositories/program';
+import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
+import type { Program, QuizAnswersSaving } from '../../Data/Cubit/services';
 import { BottomBar } from './Components/Shell/bottom_bar';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { TabBody } from './Components/Shell/tab_body';
@@ -42,7 +40,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const [, redraw] = useState(0);
   // Starts at 1 whatever the first tab, so the first home tap opens the switcher.
   const homeTaps = useRef(1);
-  const [service] = useState(() => new Program());
+  const service: Program = useService('program');
+  const quizAnswers: QuizAnswersSaving = useService('quizAnswers');
   const requestProgram = useProgramRequests();
   const userData = useHolder(GetUserDataCubit);
   const userPrograms = useHolder(UserProgramsCubit);
@@ -55,8 +54,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
     userData.getUserData();
     if (entryMode === 'login') userPrograms.getUserPrograms();
     // Quiz answers whose save was not accepted go out again, once per start.
-    void resendPendingQuizAnswers(new OnBoardingRepo());
-  }, [entryMode, userData, userPrograms]);
+    void quizAnswers.resendPending();
+  }, [entryMode, userData, userPrograms, quizAnswers]);
 
   const onItemTapped = (index: number) => {
     setSelectedIndex(index);

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
+import { standardToast } from '../../App/toastStyles';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
+import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
 import type { ExercisesModel } from '../../Data/Models/Home/Programs/exercises_model';
-import { standardToast } from '../../Data/Repositories/api';
+
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
 import { swipeCompletionMs } from '../../SharedWidgets/swipe_to_confirm';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { FakeService } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import { swipeWaitMs } from './Components/Workout/exercise_day_finish';
 import { markNotSavedMessage } from './Components/Workout/exercise_marks';
 import ExercisesScreen from './exercises_screen';
@@ -128,9 +131,28 @@ const refused = (message: string): Answer => ({
   body: { success: false, message, code: 422, data: null },
 });
 
+type Scripted = Answer | Promise<Answer> | (() => Answer);
+
+let service: FakeService;
+
 /** Answers by path; a promise holds its answer back until the test settles it; a function answers each request anew. */
-let answers: Map<string, Answer | Promise<Answer> | (() => Answer)>;
-let requested: () => string[];
+const answers = {
+  set(path: string, scripted: Scripted): void {
+    service.answer('GET', path, async () => {
+      const answer = await (typeof scripted === 'function' ? scripted() : scripted);
+      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return { status: answer.status, text };
+    });
+  },
+};
+
+const requested = () => service.paths();
+
+/** Every message the user was shown: by the services, then by the screen itself. */
+const toasts = () => [
+  ...service.toasts.map(({ message, style }) => [message, style]),
+  ...vi.mocked(showToast).mock.calls,
+];
 
 function held(): { answer: Promise<Answer>; release: (answer: Answer) => void } {
   let release: (answer: Answer) => void = () => undefined;
@@ -141,7 +163,7 @@ function held(): { answer: Promise<Answer>; release: (answer: Answer) => void } 
 }
 
 function renderDay() {
-  return renderScreen(<ExercisesScreen scheduleId={scheduleId} name={dayName} />);
+  return renderScreen(<ExercisesScreen scheduleId={scheduleId} name={dayName} />, undefined, service);
 }
 
 /** The page once both start-up requests are answered and the day is shown. */
@@ -167,16 +189,8 @@ function loadedRecord(registry: ReturnType<typeof renderDay>['registry'], id: nu
 
 beforeEach(() => {
   resetSharedPrefsForTests();
-  answers = new Map([[exercisesPath, ok(day)]]);
-  const stub = stubFetch();
-  stub.fetchMock.mockImplementation(async (url: string) => {
-    const path = new URL(String(url)).pathname.replace(/^.*\/api/, '');
-    const found = answers.get(path) ?? refused(`nothing answers ${path}`);
-    const answer = await (typeof found === 'function' ? found() : found);
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return new Response(text, { status: answer.status });
-  });
-  requested = () => stub.paths();
+  service = new FakeService();
+  answers.set(exercisesPath, ok(day));
   vi.mocked(hasNetworkConnection).mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
   timers.startRest.mockClear();
@@ -197,7 +211,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -371,8 +384,7 @@ describe('ExercisesScreen: the done circle', () => {
     expect(loadedRecord(registry, id)?.status).toBe(after);
     expect(circle(id).getAttribute('aria-pressed')).toBe(String(after === 2));
     const told = answer.status === 422 ? 'Not yours' : markNotSavedMessage;
-    if (after === before) expect(vi.mocked(showToast).mock.calls).toEqual([[told, standardToast]]);
-    else expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(after === before ? [[told, standardToast]] : []);
   });
 
   it('a mark lost to the network changes nothing and says so', async () => {
@@ -381,7 +393,7 @@ describe('ExercisesScreen: the done circle', () => {
       throw new TypeError('Failed to fetch');
     });
     fireEvent.click(circle(11));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(markNotSavedMessage, standardToast));
+    await waitFor(() => expect(toasts()).toEqual([[markNotSavedMessage, standardToast]]));
     expect(circle(11).getAttribute('aria-pressed')).toBe('false');
     expect(loadedRecord(registry, 11)?.status).toBe(0);
   });
@@ -404,6 +416,42 @@ describe('ExercisesScreen: the done circle', () => {
     await waitFor(() => expect(circle(21).getAttribute('aria-pressed')).toBe('false'));
     const marks = requested().filter((path) => path.startsWith('/exercises/'));
     expect(marks).toEqual(['/exercises/21/finish', '/exercises/11/finish', '/exercises/21/un-finish']);
+  });
+
+  it('a recorded mark publishes the day anew: the loaded records are left as they were, the others kept', async () => {
+    const { registry } = await renderShown();
+    const holder = registry.get(ExercisesCubit);
+    const loaded = holder.state;
+    const [member, sibling, single] = [21, 22, 11].map((id) => loadedRecord(registry, id));
+    const published: ExercisesState[] = [];
+    holder.subscribe(() => published.push(holder.state));
+    answers.set('/exercises/21/finish', ok({}));
+    fireEvent.click(circle(21));
+    await waitFor(() => expect(circle(21).getAttribute('aria-pressed')).toBe('true'));
+    expect(published.map((state) => state.name)).toEqual(['ExercisesLoaded']);
+    expect(holder.state).not.toBe(loaded);
+    expect(member?.status).toBe(0);
+    expect(loadedRecord(registry, 21)?.status).toBe(2);
+    expect(loadedRecord(registry, 22)).toBe(sibling);
+    expect(loadedRecord(registry, 11)).toBe(single);
+  });
+
+  it('a mark recorded after the day was loaded again publishes nothing', async () => {
+    const { registry } = await renderShown();
+    const holder = registry.get(ExercisesCubit);
+    const mark = held();
+    answers.set('/exercises/11/finish', mark.answer);
+    fireEvent.click(circle(11));
+    await waitFor(() => expect(requested()).toContain('/exercises/11/finish'));
+    await act(() => holder.getExercises(scheduleId));
+    const reloaded = holder.state;
+    const published: ExercisesState[] = [];
+    holder.subscribe(() => published.push(holder.state));
+    await act(async () => mark.release(ok({})));
+    await waitFor(() => expect(circle(11).getAttribute('aria-busy')).toBeNull());
+    expect(published).toEqual([]);
+    expect(holder.state).toBe(reloaded);
+    expect(circle(11).getAttribute('aria-pressed')).toBe('false');
   });
 });
 
@@ -497,7 +545,7 @@ describe('ExercisesScreen: finishing the day', () => {
     await act(() => vi.advanceTimersByTimeAsync(swipeWaitMs));
     await act(() => vi.advanceTimersByTimeAsync(swipeCompletionMs));
     vi.useRealTimers();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Not yours', expect.anything()));
+    await waitFor(() => expect(toasts()).toEqual([['Not yours', standardToast]]));
     await waitFor(() => expect(swipe()?.getAttribute('data-phase')).toBe('idle'));
     timers.seconds = 70;
     expect(screen.getByRole('timer').textContent).toBe('00:01:05');

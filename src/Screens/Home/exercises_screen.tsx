@@ -11,10 +11,9 @@ import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
-import { useHolder, useServices } from '../../Data/Cubit/registry';
-import { unknownAccount } from '../../Data/Device/deviceData';
+import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
+import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import type { Data as DayItem } from '../../Data/Models/Home/Programs/exercises_model';
-import { Program } from '../../Data/Repositories/program';
 import { keepScreenAwake } from '../../Platform/keepAwake';
 import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
@@ -127,7 +126,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const contentRef = useRef<HTMLIonContentElement>(null);
   const exercises = useHolder(ExercisesCubit);
   const state = useCubitState(exercises);
-  const [service] = useState(() => new Program());
+  const service: Program = useService('program');
   const { device } = useServices();
   const runtime = workoutRuntimeOf(device);
   // The workout of this day, once started (online) or when it was under way already.
@@ -149,16 +148,13 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
 
   const loadDay = () => {
     void exercises.getExercises(scheduleId);
-    void service
-      .getExercises(scheduleId)
-      .catch(() => undefined)
-      .then((model) => {
-        if (model && mounted.current) setItemCount(model.data?.length ?? 0);
-      });
+    void orNoRecord(service.getExercises(scheduleId)).then((model) => {
+      if (model && mounted.current) setItemCount(model.data?.length ?? 0);
+    });
   };
 
   useOpeningCheck('ExercisesScreen', () => {
-    device.workout.start(device.currentAccount ?? unknownAccount, scheduleId, name);
+    device.startWorkout(scheduleId, name);
     loadDay();
   });
 

@@ -8,7 +8,8 @@ import {
 } from '../../Data/Models/Home/Programs/user_programs_model';
 import { showToast } from '../../Platform/toast';
 import { type FakeNav, fakeNav } from '../../test/fakeNav';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { FakeService, json } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import HomeFromLoginScreen, { tabFor } from './home_fromLogin_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -22,27 +23,25 @@ const group = {
 };
 
 type ProgramsAnswer = 'groups' | 'empty' | 'refused' | 'not JSON';
-let fetchMock: ReturnType<typeof vi.fn>;
+let service: FakeService;
+
+const programsAnswers = {
+  'not JSON': { status: 502, text: '<html><body>Bad Gateway</body></html>' },
+  refused: json(401, { ...ok(null), success: false }),
+  groups: json(200, ok([group])),
+  empty: json(200, ok([])),
+};
 
 function answer(programs: ProgramsAnswer): void {
-  fetchMock.mockImplementation(async (url: string) => {
-    const path = new URL(String(url)).pathname;
-    if (path.endsWith('/programs/my-programs')) {
-      if (programs === 'not JSON')
-        return new Response('<html><body>Bad Gateway</body></html>', { status: 502 });
-      if (programs === 'refused')
-        return new Response(JSON.stringify({ ...ok(null), success: false }), { status: 401 });
-      return new Response(JSON.stringify(ok(programs === 'groups' ? [group] : [])), { status: 200 });
-    }
-    // Everything else is refused: the screen only has to ask.
-    return new Response(JSON.stringify({ ...ok(null), success: false, message: 'no' }), { status: 404 });
-  });
+  service.answer('GET', '/programs/my-programs', programsAnswers[programs]);
+  // Everything else is refused: the screen only has to ask.
+  service.otherwise(json(404, { ...ok(null), success: false, message: 'no' }));
 }
 
-let requested: () => string[];
+const requested = () => service.paths();
 
 function renderHome(nav: FakeNav = fakeNav()) {
-  return renderScreen(<HomeFromLoginScreen />, nav).registry;
+  return renderScreen(<HomeFromLoginScreen />, nav, service).registry;
 }
 
 const programRequests = (id: number) => [
@@ -55,14 +54,11 @@ beforeEach(() => {
   resetSharedPrefsForTests();
   sharedPrefs.athleteName.value = 'Maya Okafor';
   sharedPrefs.programId.value = 2;
-  const stub = stubFetch();
-  fetchMock = stub.fetchMock;
-  requested = () => stub.paths();
+  service = new FakeService();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 

@@ -12,8 +12,8 @@ import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
-import { useHolder } from '../../Data/Cubit/registry';
-import { Program } from '../../Data/Repositories/program';
+import { useHolder, useService } from '../../Data/Cubit/registry';
+import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import { AboutPage, WorkoutsPage } from './Components/ProgramTabs/program_tab_pages';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { useOwnProgram } from './own_program';
@@ -62,7 +62,7 @@ export default function HomeFromLoginScreen() {
   const [swiper, setSwiper] = useState<SwiperInstance>();
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [, redraw] = useState(0);
-  const [service] = useState(() => new Program());
+  const service: Program = useService('program');
   const userPrograms = useHolder(UserProgramsCubit);
   const requestProgram = useOwnProgram(pageRef);
 
@@ -74,14 +74,11 @@ export default function HomeFromLoginScreen() {
     const early = sharedPrefs.userPrograms.length > 0 ? sharedPrefs.programId.value : undefined;
     if (early !== undefined) requestProgram(early);
     // A body the service cannot read is no answer: nothing more is asked.
-    void service
-      .getUserPrograms()
-      .catch(() => undefined)
-      .then((model) => {
-        if (!model) return;
-        const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
-        if (programId !== early) requestProgram(programId);
-      });
+    void orNoRecord(service.getUserPrograms()).then((model) => {
+      if (!model) return;
+      const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
+      if (programId !== early) requestProgram(programId);
+    });
   });
 
   // The tab to show: the pages follow it, whether it was tapped, swiped to or

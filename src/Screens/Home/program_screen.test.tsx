@@ -5,11 +5,12 @@ import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
 import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
 import { appHolders } from '../../Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
-import { holderServices } from '../../Data/Cubit/services';
 import { checkoutChannel } from '../../Platform/inAppBrowser';
 import { showToast } from '../../Platform/toast';
 import { type FakeNav, fakeNav } from '../../test/fakeNav';
+import { FakeService } from '../../test/fakeTransport';
 import { detailsOf, relatedJson } from '../../test/program_tabs_harness';
+import { testServices } from '../../test/session';
 import ProgramScreen from './program_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -29,18 +30,27 @@ interface Answer {
   readonly body: unknown;
 }
 
+let service: FakeService;
+
 /** The service's answers by "METHOD path"; a promise holds its answer back until it settles. */
-let answers: Map<string, Answer | Promise<Answer>>;
-let fetchMock: ReturnType<typeof vi.fn>;
+const answers = {
+  set(key: string, scripted: Answer | Promise<Answer>): void {
+    const [method, path = ''] = key.split(' ');
+    if (method !== 'GET' && method !== 'POST') throw new Error(`"${key}" names no method`);
+    service.answer(method, path, async () => {
+      const answer = await scripted;
+      return { status: answer.status, text: JSON.stringify(answer.body) };
+    });
+  },
+};
 let open: MockInstance<Window['open']>;
 let log: MockInstance<typeof console.log>;
 let session: { init: Mock<() => Promise<void>> };
 
 function requested(): string[] {
-  return fetchMock.mock.calls.map(([url, init]) => {
-    const { pathname, search } = new URL(String(url));
-    return `${(init as RequestInit | undefined)?.method ?? 'GET'} ${pathname.replace(/^.*\/api/, '')}${search}`;
-  });
+  return service.requests.map(
+    ({ method, url }) => `${method} ${url.pathname.replace(/^\/api/, '')}${url.search}`,
+  );
 }
 
 const detailsPath = `GET /programs/${programId}/details`;
@@ -60,7 +70,7 @@ function answerProgram(values: Record<string, unknown> = {}): void {
 }
 
 function renderProgram(nav: FakeNav = fakeNav()) {
-  const registry = new HolderRegistry(appHolders, holderServices(session));
+  const registry = new HolderRegistry(appHolders, testServices(service, session));
   render(
     <HolderRegistryContext.Provider value={registry}>
       <ScreenContextProvider.Provider value={nav.context}>
@@ -106,14 +116,8 @@ async function systemBack(): Promise<void> {
 
 beforeEach(() => {
   resetSharedPrefsForTests();
-  answers = new Map();
-  fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
-    const { pathname, search } = new URL(String(url));
-    const key = `${init?.method ?? 'GET'} ${pathname.replace(/^.*\/api/, '')}${search}`;
-    const answer = await (answers.get(key) ?? refused(`nothing answers ${key}`));
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
-  });
-  vi.stubGlobal('fetch', fetchMock);
+  const nothing = refused('nothing answers');
+  service = new FakeService().otherwise({ status: nothing.status, text: JSON.stringify(nothing.body) });
   vi.mocked(showToast).mockClear();
   open = vi.spyOn(window, 'open').mockReturnValue(null);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -121,7 +125,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -206,7 +209,7 @@ describe('ProgramScreen', () => {
 
     await act(async () => answerCheckout(refused('Payments are closed')));
     await waitFor(() => expect(pageShown()).toBe(true));
-    expect(showToast).toHaveBeenCalledWith('Payments are closed', expect.anything());
+    expect(service.toasts.map(({ message }) => message)).toEqual(['Payments are closed']);
     expect(open).not.toHaveBeenCalled();
     expect(requested().slice(firstShow.length)).toEqual(['POST /payments/checkout']);
   });

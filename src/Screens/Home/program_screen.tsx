@@ -10,9 +10,9 @@ import { PaymentCubit } from '../../Data/Cubit/Home/Programs/payment_cubit';
 import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
 import { RelatedProgramsCubit } from '../../Data/Cubit/Home/Programs/relatedPrograms_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
-import { useHolder } from '../../Data/Cubit/registry';
+import { useHolder, useService } from '../../Data/Cubit/registry';
+import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import { jsonText } from '../../Data/Models/json';
-import { Program } from '../../Data/Repositories/program';
 import { openInAppBrowser } from '../../Platform/inAppBrowser';
 import { CollapsingHeaderPage, HeaderlessPage } from '../../SharedWidgets/collapsing_header';
 import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
@@ -45,7 +45,7 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
   const userPrograms = useHolder(UserProgramsCubit);
   const related = useHolder(RelatedProgramsCubit);
   const detailsState = useCubitState(details);
-  const [service] = useState(() => new Program());
+  const service: Program = useService('program');
   const [price, setPrice] = useState<string>();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
@@ -71,21 +71,15 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
     });
     // The price comes from the page's own request, so that it stays this program's.
     // A body the service cannot read leaves the price unset, like no answer.
-    void service
-      .getProgramDetails(programId)
-      .catch(() => undefined)
-      .then((model) => {
-        if (model && mounted.current) setPrice(model.data.price);
-      });
+    void orNoRecord(service.getProgramDetails(programId)).then((model) => {
+      if (model && mounted.current) setPrice(model.data.price);
+    });
   });
 
   useBackAction(pageRef, () => {
     if (closing.current) return;
     closing.current = true;
-    void userPrograms
-      .reloadWithSession()
-      .catch(() => undefined)
-      .then(() => MyApplication.pop(context));
+    void orNoRecord(userPrograms.reloadWithSession()).then(() => MyApplication.pop(context));
   });
 
   /** Once the checkout page is closed: what the purchase changed, the ownership and the user's programs. */
@@ -97,7 +91,7 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
   const purchase = async () => {
     if (busy) return;
     setBusy(true);
-    const model = await service.programCheckout(programId).catch(() => undefined);
+    const model = await orNoRecord(service.programCheckout(programId));
     if (model) void openInAppBrowser(model.data.url, afterCheckout);
     if (mounted.current) setBusy(false);
   };

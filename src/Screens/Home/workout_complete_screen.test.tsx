@@ -6,34 +6,35 @@ import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cu
 import { shareText } from '../../Platform/share';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { envelope, FakeService, json } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import WorkoutCompleteScreen from './workout_complete_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 vi.mock('../../Platform/share', () => ({ shareText: vi.fn(async () => 'shared') }));
 
 type UserData = { name: string } | 'refused' | 'pending';
-let stub: ReturnType<typeof stubFetch>;
+let service: FakeService;
 
 function answerUserData(userData: UserData): void {
-  stub.fetchMock.mockImplementation(async () => {
-    if (userData === 'pending') return new Promise(() => undefined);
-    const body =
-      userData === 'refused'
-        ? { success: false, message: 'Signed out', code: 401, data: null }
-        : {
-            success: true,
-            message: 'ok',
-            code: 200,
-            data: { id: 7, email: 'a@b.c', token: 't', ...userData },
-          };
-    return new Response(JSON.stringify(body), { status: userData === 'refused' ? 401 : 200 });
-  });
+  service.answer(
+    'GET',
+    '/users/user-data',
+    userData === 'pending'
+      ? () => new Promise(() => undefined)
+      : userData === 'refused'
+        ? json(401, { success: false, message: 'Signed out', code: 401, data: null })
+        : envelope({ id: 7, email: 'a@b.c', token: 't', ...userData }),
+  );
 }
 
 function renderComplete(userData: UserData = { name: 'Maya Okafor' }) {
   answerUserData(userData);
-  return renderScreen(<WorkoutCompleteScreen time=" 00:12:07" percentage="40" name="Leg day" />);
+  return renderScreen(
+    <WorkoutCompleteScreen time=" 00:12:07" percentage="40" name="Leg day" />,
+    undefined,
+    service,
+  );
 }
 
 /** The system back: the handler with the highest priority gets it, as Ionic does. */
@@ -57,13 +58,12 @@ const figure = (label: string) =>
 
 beforeEach(() => {
   resetSharedPrefsForTests();
-  stub = stubFetch();
+  service = new FakeService();
   vi.mocked(showToast).mockClear();
   vi.mocked(shareText).mockClear();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -74,7 +74,7 @@ describe('WorkoutCompleteScreen', () => {
     { name: 'refused: nothing', userData: 'refused', shown: null },
   ] as const)('greeting, $name', async ({ userData, shown }) => {
     const { registry } = renderComplete(userData);
-    await waitFor(() => expect(stub.paths(false)).toEqual(['/users/user-data']));
+    await waitFor(() => expect(service.paths(false)).toEqual(['/users/user-data']));
     await waitFor(() => expect(registry.get(GetUserDataCubit).state.kind).toMatch(/Loaded|Error/));
     expect(greeting()).toBe(shown);
   });

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { FakeService } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import WorkoutSummaryScreen from './workout_summary_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -23,9 +24,18 @@ const unFinished = accepted({});
 const noDays = accepted({ schedules: [] });
 
 type Answer = { status: number; body: unknown };
-let answers: Map<string, Answer | Promise<Answer>>;
-let stub: ReturnType<typeof stubFetch>;
+let service: FakeService;
 let logs: string[];
+
+/** Answers by path; a promise holds its answer back until the test settles it. */
+const answers = {
+  set(path: string, scripted: Answer | Promise<Answer>): void {
+    service.answer('GET', path, async () => {
+      const answer = await scripted;
+      return { status: answer.status, text: JSON.stringify(answer.body) };
+    });
+  },
+};
 
 function renderSummary(status: number, summary = '<p>Jog <b>5 minutes</b></p>') {
   return renderScreen(
@@ -36,6 +46,8 @@ function renderSummary(status: number, summary = '<p>Jog <b>5 minutes</b></p>') 
       status={status}
       scheduleId={scheduleId}
     />,
+    undefined,
+    service,
   );
 }
 
@@ -46,21 +58,14 @@ const icon = () => document.querySelector('.summary-tile-icon') as HTMLElement;
 beforeEach(() => {
   resetSharedPrefsForTests();
   sharedPrefs.programId.value = 6;
-  answers = new Map([[schedulesPath, noDays]]);
-  stub = stubFetch();
-  stub.fetchMock.mockImplementation(async (url: string) => {
-    const path = new URL(String(url)).pathname.replace(/^.*\/api/, '');
-    const answer = await answers.get(path);
-    if (!answer) throw new TypeError(`nothing answers ${path}`);
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
-  });
+  service = new FakeService();
+  answers.set(schedulesPath, noDays);
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -128,15 +133,14 @@ describe('WorkoutSummaryScreen', () => {
     const before = label().textContent;
     fireEvent.click(tile());
     await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('false'));
-    expect(stub.paths(false).filter((p) => p.startsWith('/schedules/'))).toEqual([path]);
+    expect(service.paths(false).filter((p) => p.startsWith('/schedules/'))).toEqual([path]);
     expect(label().textContent).toBe(after);
     // The status and the label as they were when the request went out.
     expect(logs.slice(0, 2)).toEqual([String(status), before]);
-    if (reload) await waitFor(() => expect(stub.paths(false)).toContain(schedulesPath));
-    else expect(stub.paths(false)).not.toContain(schedulesPath);
-    expect(vi.mocked(showToast).mock.calls.map(([message]) => message)).toEqual(
-      answer === refused ? ['Not your day'] : [],
-    );
+    if (reload) await waitFor(() => expect(service.paths(false)).toContain(schedulesPath));
+    else expect(service.paths(false)).not.toContain(schedulesPath);
+    expect(service.toasts.map(({ message }) => message)).toEqual(answer === refused ? ['Not your day'] : []);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('a tap while the request runs sends nothing; the next tap after it sends the opposite', async () => {
@@ -144,7 +148,7 @@ describe('WorkoutSummaryScreen', () => {
     answers.set(finishPath, new Promise<Answer>((resolve) => (answerFinish = resolve)));
     answers.set(unFinishPath, unFinished);
     renderSummary(0);
-    const sentToDay = () => stub.paths(false).filter((p) => p.startsWith('/schedules/'));
+    const sentToDay = () => service.paths(false).filter((p) => p.startsWith('/schedules/'));
     fireEvent.click(tile());
     await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('true'));
     fireEvent.click(tile());

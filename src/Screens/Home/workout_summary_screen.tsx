@@ -2,13 +2,13 @@
 // the completion tile that finishes or un-finishes the day, the warm-up, and
 // the way into the exercises.
 import { IonContent } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
-import { useHolder, useServices } from '../../Data/Cubit/registry';
-import { Program } from '../../Data/Repositories/program';
+import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
+import type { Program } from '../../Data/Cubit/services';
 import { BackButton } from '../../SharedWidgets/back_button';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { HtmlView } from '../../SharedWidgets/html_view';
@@ -39,7 +39,7 @@ export default function WorkoutSummaryScreen({
 }: WorkoutSummaryScreenProps) {
   const screen = useScreen();
   const context = useScreenContext();
-  const [program] = useState(() => new Program());
+  const program: Program = useService('program');
   const schedules = useHolder(SchedulesCubit);
   // The day list lives app-wide: reload it so that the home's workouts tab
   // shows the new mark when the user is back there.

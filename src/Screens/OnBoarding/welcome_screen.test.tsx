@@ -6,11 +6,12 @@ import { recordScreenSize } from '../../App/screenUnits';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { appHolders } from '../../Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
-import { holderServices } from '../../Data/Cubit/services';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { VideoPlayer } from '../../Platform/videoPlayer';
 import { routes } from '../../routes';
+import { FakeService, json } from '../../test/fakeTransport';
+import { testServices } from '../../test/session';
 import { PageDots } from './Components/welcome_carousel';
 import SplashScreen from './splash_screen';
 import WelcomeScreen from './welcome_screen';
@@ -32,22 +33,22 @@ function slider(data: Record<string, unknown>, success = true) {
   };
 }
 
-let fetchMock: ReturnType<typeof vi.fn>;
+let service: FakeService;
 let nav: { push: ReturnType<typeof vi.fn> };
 
 function answerSlider(body: unknown, status = 200): void {
-  fetchMock.mockImplementation(async () => new Response(JSON.stringify(body), { status }));
+  service.otherwise(json(status, body));
 }
 
 function sliderRequests(): number {
-  return fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/slider')).length;
+  return service.sentTo('/slider').length;
 }
 
 function renderInApp(element: ReactElement) {
   const context = { nav, routes } as unknown as ScreenContext;
   return render(
     <HolderRegistryContext.Provider
-      value={new HolderRegistry(appHolders, holderServices({ init: async () => undefined }))}
+      value={new HolderRegistry(appHolders, testServices(service, { init: async () => undefined }))}
     >
       <ScreenContextProvider.Provider value={context}>{element}</ScreenContextProvider.Provider>
     </HolderRegistryContext.Provider>,
@@ -64,15 +65,13 @@ function preparedVideo(): VideoPlayer {
 
 beforeEach(() => {
   resetSharedPrefsForTests();
-  fetchMock = vi.fn();
-  vi.stubGlobal('fetch', fetchMock);
+  service = new FakeService();
   nav = { push: vi.fn(async () => true) };
   vi.mocked(hasNetworkConnection).mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
   act(() => recordScreenSize({ width: 390, height: 844 }));
 });
@@ -104,7 +103,7 @@ describe('WelcomeScreen', () => {
       'No Internet',
       expect.objectContaining({ background: '#00BBFF', color: '#FFFFFF', fontSize: 16 }),
     ]);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(service.requests).toEqual([]);
     expect(player.element.play).not.toHaveBeenCalled();
     expect(screen.getByText('Oops').style.color).toBe('white');
   });

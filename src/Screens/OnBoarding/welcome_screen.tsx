@@ -59,7 +59,7 @@ function SharedVideoBackground({ player, visible }: { player: VideoPlayer | unde
     if (!visible || !player || !host || player.element.parentNode === host) return;
     const wasPlaying = !player.element.paused;
     host.append(player.element); // moving a media element pauses it
-    if (wasPlaying) player.play();
+    if (wasPlaying) void player.play();
   }, [visible, player]);
 
   useLayoutEffect(() => {
@@ -121,7 +121,7 @@ export default function WelcomeScreen() {
         return;
       }
       slider.getSlider();
-      sharedPrefs.controller?.play();
+      void sharedPrefs.controller?.play();
     });
   }, [slider]);
 

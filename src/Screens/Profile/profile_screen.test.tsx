@@ -9,7 +9,8 @@ import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
 import { accountJson } from '../../test/accounts';
 import { fakeNav } from '../../test/fakeNav';
-import { renderScreen, stubFetch } from '../../test/renderScreen';
+import { FakeService, json } from '../../test/fakeTransport';
+import { renderScreen } from '../../test/renderScreen';
 import { openTestSession } from '../../test/session';
 import { localDate } from './Components/profile_values';
 import ProfilesScreen from './profile_screen';
@@ -29,6 +30,7 @@ interface Sent {
   readonly form: string;
 }
 
+let service: FakeService;
 let sent: Sent[];
 let account: Record<string, unknown>;
 let saveAnswer: (form: URLSearchParams) => { status: number; body: unknown };
@@ -43,27 +45,23 @@ const envelope = (data: unknown, success = true) => ({
   data,
 });
 
-function answerRequests(fetchMock: ReturnType<typeof vi.fn>) {
-  fetchMock.mockImplementation(async (url: URL, init: RequestInit) => {
-    const path = new URL(String(url)).pathname.replace(/^.*\/api/, '');
-    const form = init.body instanceof URLSearchParams ? init.body : new URLSearchParams();
-    sent.push({ method: String(init.method), path, form: form.toString() });
-    if (path === '/users/user-data' && init.method === 'GET') {
-      return new Response(JSON.stringify(envelope(account)));
-    }
+function answerRequests(): FakeService {
+  return new FakeService().otherwise(async ({ url, method, form = new URLSearchParams() }) => {
+    const path = url.pathname.replace(/^\/api/, '');
+    sent.push({ method, path, form: form.toString() });
+    if (path === '/users/user-data' && method === 'GET') return json(200, envelope(account));
     if (path === '/users/user-data') {
       await saveGate;
       const { status, body } = saveAnswer(form);
-      return new Response(JSON.stringify(body), { status });
+      return json(status, body);
     }
-    if (path === '/auth/logout') {
-      return new Response(JSON.stringify(envelope({}, logoutAccepted)), {
-        status: logoutAccepted ? 200 : 401,
-      });
-    }
+    if (path === '/auth/logout') return json(logoutAccepted ? 200 : 401, envelope({}, logoutAccepted));
     throw new TypeError(`nothing answers ${path}`);
   });
 }
+
+/** The messages the service showed the user. */
+const serviceToasts = () => service.toasts.map(({ message }) => message);
 
 /** The service saves what it is sent and answers with the account as it now is. */
 function savingService(form: URLSearchParams) {
@@ -72,7 +70,7 @@ function savingService(form: URLSearchParams) {
 }
 
 async function renderProfile(nav = fakeNav()) {
-  const shown = renderScreen(<ProfilesScreen />, nav);
+  const shown = renderScreen(<ProfilesScreen />, nav, service);
   await waitFor(() => expect(shown.registry.get(GetUserDataCubit).state.kind).toMatch(/Loaded|Error/));
   return shown;
 }
@@ -90,13 +88,12 @@ beforeEach(() => {
   saveAnswer = savingService;
   logoutAccepted = true;
   saveGate = undefined;
-  answerRequests(stubFetch().fetchMock);
+  service = answerRequests();
   vi.mocked(hasNetworkConnection).mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   // Alerts live outside the rendered tree.
   cleanup();
@@ -106,7 +103,7 @@ afterEach(() => {
 describe('opening', () => {
   it('offline: the accent "No Internet" at size 19, nothing asked, and "Oops" in white', async () => {
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
-    renderScreen(<ProfilesScreen />);
+    renderScreen(<ProfilesScreen />, undefined, service);
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
         'No Internet',
@@ -118,7 +115,7 @@ describe('opening', () => {
   });
 
   it('online: loads the account, with the indicator while it runs', async () => {
-    const { registry } = renderScreen(<ProfilesScreen />);
+    const { registry } = renderScreen(<ProfilesScreen />, undefined, service);
     await waitFor(() => expect(sent.map((r) => r.path)).toEqual(['/users/user-data']));
     await waitFor(() => expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded'));
     expect(screen.getByText('ADA')).toBeTruthy();
@@ -282,7 +279,7 @@ describe('the gender wheel', () => {
     turnGenderWheel('Female');
     pressSet('GenderWheel');
     await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
-    expect(showToast).toHaveBeenCalledWith('Refused', expect.anything());
+    expect(serviceToasts()).toEqual(['Refused']);
     await waitFor(() => expect(shownValue('GENDER')).toBe('MALE'));
   });
 });
@@ -345,7 +342,7 @@ describe('the date wheel and the service', () => {
     pressSet('DateWheel');
     await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
     expect(requestsTo('POST').map((r) => r.form)).toEqual(['gender=Female&birth_date=1899-12-31']);
-    expect(showToast).toHaveBeenCalledWith(message, expect.anything());
+    expect(serviceToasts()).toEqual([message]);
     await waitFor(() => expect(shownValue('DATE OF BIRTH')).toBe('02/01/1990'));
   });
 });

@@ -10,9 +10,9 @@ import { settings } from '../../App/settings';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { LogoutCubit } from '../../Data/Cubit/Auth/logout_cubit';
 import { useCubitState } from '../../Data/Cubit/cubit';
-import { useHolder } from '../../Data/Cubit/registry';
+import { useHolder, useService } from '../../Data/Cubit/registry';
+import type { AccountSettingsRepo } from '../../Data/Cubit/services';
 import type { Data as Account } from '../../Data/Models/AccountSetting/getUserData_model';
-import { AccountSettingsRepo } from '../../Data/Repositories/accountSettings';
 import { showToast } from '../../Platform/toast';
 import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { DateWheel } from './Components/date_wheel';
@@ -129,7 +129,7 @@ export default function ProfilesScreen() {
   const logout = useHolder(LogoutCubit);
   const state = useCubitState(userData);
   const pageRef = useRef<HTMLDivElement>(null);
-  const [service] = useState(() => new AccountSettingsRepo());
+  const service: AccountSettingsRepo = useService('accountSettings');
   // What the gender wheel will save; every turn of the wheel sets it.
   const pendingGender = useRef<Gender>('Male');
   const [savedGender, setSavedGender] = useState<string>();

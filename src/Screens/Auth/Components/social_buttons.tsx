@@ -37,7 +37,7 @@ export function socialActions(holder: SocialHolder, context: ScreenContext) {
 /** Back to the welcome screen, whose background video plays again. */
 export async function backToWelcome(context: ScreenContext): Promise<void> {
   await MyApplication.pop(context);
-  sharedPrefs.controller?.play();
+  void sharedPrefs.controller?.play();
 }
 
 interface ProviderButtonProps {

@@ -4,7 +4,8 @@ import { type QuizAnswers, resetSharedPrefsForTests, sharedPrefs } from '../../.
 import { hasNetworkConnection } from '../../../Platform/connectivity';
 import { showToast } from '../../../Platform/toast';
 import { routes } from '../../../routes';
-import { renderScreen, stubFetch } from '../../../test/renderScreen';
+import { envelope, FakeService } from '../../../test/fakeTransport';
+import { renderScreen } from '../../../test/renderScreen';
 import type { Step } from './Components/quiz_steps';
 import SignUpQuizScreen from './signup_quiz_screen';
 
@@ -32,17 +33,11 @@ const stored: Required<QuizAnswers> = {
   trainTime: '1-2 days',
 };
 
-let fetched: () => string[];
+let service: FakeService;
+const fetched = () => service.paths();
 
-function answerOptions(): void {
-  const stub = stubFetch();
-  stub.fetchMock.mockImplementation(
-    async () =>
-      new Response(JSON.stringify({ success: true, message: 'ok', code: 200, data: options }), {
-        status: 200,
-      }),
-  );
-  fetched = () => stub.paths();
+function answerOptions(data: unknown = options): void {
+  service.answer('GET', '/on-boarding', envelope(data));
 }
 
 const progress = () => document.querySelector('.quiz-progress')?.textContent;
@@ -52,7 +47,7 @@ const chosen = () =>
   [...document.querySelectorAll('.quiz-body [aria-pressed="true"]')].map((cell) => cell.textContent);
 
 async function openQuiz() {
-  const view = renderScreen(<SignUpQuizScreen />);
+  const view = renderScreen(<SignUpQuizScreen />, undefined, service);
   await screen.findByRole('button', { name: 'MALE' });
   return view;
 }
@@ -68,13 +63,13 @@ async function openOnStep(step: Step, answers: QuizAnswers) {
 
 beforeEach(() => {
   resetSharedPrefsForTests();
+  service = new FakeService();
   answerOptions();
   vi.mocked(hasNetworkConnection).mockReset().mockResolvedValue(true);
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -92,7 +87,7 @@ describe('SignUpQuizScreen', () => {
   it('offline: the red toast, no request, an empty body; stored answers still pass their steps', async () => {
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
     Object.assign(sharedPrefs.quizAnswers, { gender: 'Female' });
-    renderScreen(<SignUpQuizScreen />);
+    renderScreen(<SignUpQuizScreen />, undefined, service);
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
     expect(vi.mocked(showToast).mock.calls[0]).toEqual([
       'No Internet',
@@ -234,16 +229,8 @@ describe('SignUpQuizScreen', () => {
       symbols: ['male', 'male'],
     },
   ])('gender: $name', async ({ options: gender, tap, outlines, symbols }) => {
-    stubFetch().fetchMock.mockImplementation(
-      async () =>
-        new Response(
-          JSON.stringify({ success: true, message: 'ok', code: 200, data: { ...options, gender } }),
-          {
-            status: 200,
-          },
-        ),
-    );
-    renderScreen(<SignUpQuizScreen />);
+    answerOptions({ ...options, gender });
+    renderScreen(<SignUpQuizScreen />, undefined, service);
     fireEvent.click(await screen.findByRole('button', { name: tap }));
     const buttons = [...document.querySelectorAll<HTMLElement>('.quiz-gender')];
     expect(buttons.map((b) => b.style.borderColor)).toEqual(outlines);

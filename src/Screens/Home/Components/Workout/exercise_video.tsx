@@ -10,6 +10,7 @@ import {
   type ScreenRender,
   useScreenContext,
 } from '../../../../App/myApplication';
+import { orNoRecord } from '../../../../Data/Cubit/services';
 import { SheetModal } from '../../../../SharedWidgets/sheet_modal';
 import type { VideoExerciseInput } from '../../video_exercise_input';
 import { videoScreenFor } from './exercise_rules';
@@ -89,12 +90,9 @@ export function useExerciseVideo(): ExerciseVideo {
       setOpen(true);
     } else if (!pushing.current) {
       pushing.current = true;
-      void context.nav
-        .push(route, undefined, { animationBuilder: slideUp })
-        .catch(() => undefined)
-        .then(() => {
-          pushing.current = false;
-        });
+      void orNoRecord(context.nav.push(route, undefined, { animationBuilder: slideUp })).then(() => {
+        pushing.current = false;
+      });
     }
   };
 

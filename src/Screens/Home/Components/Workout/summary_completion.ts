@@ -2,7 +2,7 @@
 // how the tile shows it, and the tap that finishes or un-finishes the day on
 // the service.
 import { useCallback, useRef, useState } from 'react';
-import type { Program } from '../../../../Data/Repositories/program';
+import type { Program } from '../../../../Data/Cubit/services';
 
 export const completedColor = '#00BBFF';
 export const notCompletedColor = '#BBBCBC';
