@@ -59,7 +59,7 @@ describe('VideoExercisesScreen', () => {
     expect(screen.getByText('3 Sets')).toBeTruthy();
     expect(screen.getByText('12 reps')).toBeTruthy();
     expect(screen.getByText('GOBLET SQUAT')).toBeTruthy();
-    expect(useRestCountdown).toHaveBeenCalledWith('video');
+    expect(vi.mocked(useRestCountdown).mock.calls[0]?.[0]).toBe('video');
     expect(screen.getAllByTestId('rest-dialogs')).toHaveLength(1);
   });
 

@@ -1,8 +1,13 @@
 // The video of a short exercise: the clip loops across the whole page with
 // the repetitions, sets and name over it, a sound toggle, and a rest
-// countdown of this screen's own.
+// countdown of this screen's own. During a workout that countdown belongs to
+// the workout: a rest started here goes on when the video closes (and is
+// there again when a video opens), and the workout page's own bar is never
+// touched.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
+import { useObservable } from '../../App/observable';
 import { useScreen } from '../../App/screenUnits';
+import { useServices } from '../../Data/Cubit/registry';
 import {
   togglePlayback,
   useOwnVideoPlayer,
@@ -11,6 +16,8 @@ import {
   VideoView,
 } from './Components/Player/video_view';
 import { useRestCountdown } from './Components/RestTimer/rest_countdown';
+import { systemClock } from './Components/RestTimer/timer_clock';
+import { workoutRuntimeOf } from './Components/Workout/workout_runtime';
 import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
 import './Components/Player/video_view.css';
 import './video_exercises_screen.css';
@@ -19,7 +26,13 @@ export default function VideoExercisesScreen(props: VideoExerciseInput) {
   const record = videoRecord(props);
   const screen = useScreen();
   const context = useScreenContext();
-  const rest = useRestCountdown('video');
+  const { device } = useServices();
+  const running = useObservable(device.workout.current);
+  const rest = useRestCountdown(
+    'video',
+    systemClock,
+    running && running.finishedSeconds === undefined ? workoutRuntimeOf(device).slot('video') : undefined,
+  );
   const player = useOwnVideoPlayer(record.video, { loop: true, autoplay: true });
   const value = usePlayerValue(player);
   const muted = value.volume === 0;
