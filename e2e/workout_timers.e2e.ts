@@ -4,6 +4,7 @@
 // share and the offline start. Time moves only when a test moves it.
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import { screen, toast, topPage } from './support/app';
+import { notifications, recordNotifications } from './support/notifications';
 import { type Account, accountOwning } from './support/service';
 import { startWithSession } from './support/shell';
 import { type Day, getData, type Item } from './support/workout';
@@ -58,31 +59,6 @@ async function start(page: Page, request: APIRequestContext) {
 async function holdTime(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
 }
-
-/** Notifications the page shows, by either of the browser's two ways. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript(() => {
-    const shown: { title: string; body: string | undefined }[] = [];
-    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
-    const Original = window.Notification;
-    const Recorded = function (this: unknown, title: string, options?: NotificationOptions) {
-      shown.push({ title, body: options?.body });
-      return new Original(title, options);
-    } as unknown as typeof Notification;
-    Object.defineProperty(Recorded, 'permission', { get: () => Original.permission });
-    Recorded.requestPermission = (...args) => Original.requestPermission(...args);
-    window.Notification = Recorded;
-    const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-      shown.push({ title, body: options?.body });
-      return show.call(this, title, options);
-    };
-  });
-}
-
-const notifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);
 
 function apiRequests(page: Page): Request[] {
   const seen: Request[] = [];

@@ -7,6 +7,7 @@ import { sharedPrefs } from './App/sharedPrefs';
 import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { appApi, appDevice, holderServices } from './Data/Cubit/services';
+import { onConnectionChange } from './Platform/connectivity';
 import { toastComponent } from './Platform/toast';
 import { preloadScreens, routes } from './routes';
 import { startUp } from './startUp';
@@ -44,6 +45,15 @@ export function MyApp() {
     [],
   );
   useScreenSizeRecorder();
+
+  // Workout actions kept while the service was out of reach go out as soon as a connection is back.
+  useEffect(
+    () =>
+      onConnectionChange((connected) => {
+        if (connected) appDevice.outbox.retryNow();
+      }),
+    [],
+  );
 
   // A workout kept from the last run goes on: its rests end with their sound and vibration.
   // Its code loads only then.
