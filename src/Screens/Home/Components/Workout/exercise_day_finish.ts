@@ -53,7 +53,10 @@ export function useDayFinish({ scheduleId, name, device, seconds, countdown }: D
   const latest = useRef({ seconds, countdown });
   latest.current = { seconds, countdown };
   const version = useSyncExternalStore(outbox.version.subscribe, outbox.version.read);
-  const waitingToSend = version >= 0 && outbox.finishPending(scheduleId);
+  // A finish on its way shows as the swipe control's own waiting; one that
+  // found no connection (now, or before the screen opened) is said instead.
+  const [unheard, setUnheard] = useState(() => outbox.finishPending(scheduleId));
+  const waitingToSend = version >= 0 && unheard && outbox.finishPending(scheduleId);
 
   useEffect(() => () => window.clearTimeout(waiting.current), []);
 
@@ -63,6 +66,7 @@ export function useDayFinish({ scheduleId, name, device, seconds, countdown }: D
         const { entry } = event;
         if (entry.kind !== 'finishDay' || entry.scheduleId !== scheduleId) return;
         if (event.kind === 'unheard') {
+          setUnheard(true);
           if (!told.current) {
             told.current = true;
             void showToast(finishKeptMessage, {
@@ -76,6 +80,7 @@ export function useDayFinish({ scheduleId, name, device, seconds, countdown }: D
         }
         sent.current = false;
         told.current = false;
+        setUnheard(false);
         waiting.current = undefined;
         setSwipeFinished(false);
         if (event.kind === 'refused') {
