@@ -43,7 +43,10 @@ export class WorkoutRuntime {
       }));
     }
     if (entry.kind === 'finishDay' && event.kind === 'accepted') {
-      if (this.device.workout.current.value?.scheduleId === entry.scheduleId) this.device.workout.end();
+      // After every listener of this answer: the workout page still reads the workout's time.
+      queueMicrotask(() => {
+        if (this.device.workout.current.value?.scheduleId === entry.scheduleId) this.device.workout.end();
+      });
     }
   }
 
