@@ -17,7 +17,10 @@ import { sampleOf } from '../../test/recordSamples';
 import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen';
 import ExploreScreen from './explore_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const paths = { featured: '/featured-programs', categories: '/programs/discover' } as const;

@@ -15,7 +15,10 @@ import { PageDots } from './Components/welcome_carousel';
 import SplashScreen from './splash_screen';
 import WelcomeScreen from './welcome_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const items = [

@@ -14,7 +14,10 @@ import { openTestSession } from '../../test/session';
 import { localDate } from './Components/profile_values';
 import ProfilesScreen from './profile_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 // The sheet's content in place while it is open, without Ionic's presenting
 // of the modal (which outlives the test that opened it).
