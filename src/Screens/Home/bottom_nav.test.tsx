@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { accountJson } from '../../test/accounts';
@@ -14,7 +14,7 @@ const userData = {
 };
 const noPrograms = { success: true, message: 'ok', code: 200, data: [] };
 
-type UserDataAnswer = 'loaded' | 'refused' | 'pending';
+type UserDataAnswer = 'loaded' | 'refused' | 'pending' | 'offline';
 type QuizSaveAnswer = 'accepted' | 'refused';
 let fetchMock: ReturnType<typeof vi.fn>;
 
@@ -30,6 +30,7 @@ const quizSaveBodies = {
 
 function answer(userDataAnswer: UserDataAnswer, quizSave: QuizSaveAnswer = 'accepted'): void {
   fetchMock.mockImplementation(async (url: string) => {
+    if (userDataAnswer === 'offline') throw new TypeError('Failed to fetch');
     const path = new URL(String(url)).pathname;
     if (path.endsWith('/on-boarding')) {
       const body = quizSaveBodies[quizSave];
@@ -123,7 +124,13 @@ describe('BottomNav', () => {
 
   it.each([
     { name: 'loaded user data shows the bar', userDataAnswer: 'loaded', bar: true, strip: false },
-    { name: 'refused user data shows no bar', userDataAnswer: 'refused', bar: false, strip: false },
+    { name: 'refused user data still shows the bar', userDataAnswer: 'refused', bar: true, strip: false },
+    {
+      name: 'user data out of reach still shows the bar',
+      userDataAnswer: 'offline',
+      bar: true,
+      strip: false,
+    },
     {
       name: 'user data on its way shows the loading strip',
       userDataAnswer: 'pending',
@@ -175,5 +182,50 @@ describe('BottomNav', () => {
     const badge = view.container.querySelector('.home-badge img');
     expect(badge?.classList.contains('home-badge-avatar')).toBe(avatar);
     if (!avatar) expect(badge?.getAttribute('src')).toBe('assets/images/activeSignUpHomeIcon.png');
+  });
+
+  it('started out of reach: the bar without a name; the connection back brings the start requests and the name', async () => {
+    answer('offline');
+    const view = renderShell('login');
+    const profile = await screen.findByRole('button', { name: 'Profile' });
+    expect(profile.textContent).toBe('');
+    const before = requested().filter((path) => shellStartPaths.includes(path));
+    expect(before).toEqual(shellStartPaths);
+    answer('loaded');
+    // The platform hears that the connection is back.
+    window.dispatchEvent(new Event('online'));
+    await screen.findByRole('button', { name: 'DEMO' });
+    const after = requested().filter((path) => shellStartPaths.includes(path));
+    expect(after).toEqual([...shellStartPaths, ...shellStartPaths]);
+    expect(view.container.querySelector('[data-screen="HomeFromSignUpScreen"]')).not.toBeNull();
+  });
+
+  it('the connection back after a loaded start asks for nothing again', async () => {
+    answer('loaded');
+    renderShell('login');
+    await screen.findByRole('button', { name: 'DEMO' });
+    await waitFor(() => expect(requested()).toContain('/programs/my-programs'));
+    const count = requested().length;
+    window.dispatchEvent(new Event('online'));
+    await Promise.resolve();
+    expect(requested().filter((path) => shellStartPaths.includes(path))).toEqual(shellStartPaths);
+    expect(requested()).toHaveLength(count);
+  });
+
+  it.each([
+    { name: "login: the home becomes the owner's home", mode: 'login', home: 'HomeFromLoginScreen' },
+    { name: 'signUp: the home stays the sign-up home', mode: 'signUp', home: 'HomeFromSignUpScreen' },
+  ] as const)('programs learned after the start, $name', async ({ mode, home }) => {
+    answer('loaded');
+    const view = renderShell(mode);
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(view.container.querySelector('[data-screen="HomeFromSignUpScreen"]')).not.toBeNull();
+    act(() => {
+      sharedPrefs.athleteName.value = 'Maya Okafor';
+      sharedPrefs.athleteImage.value = 'https://service.test/maya.svg';
+    });
+    await waitFor(() => expect(view.container.querySelector(`[data-screen="${home}"]`)).not.toBeNull());
+    const badge = view.container.querySelector('.home-badge img');
+    expect(badge?.classList.contains('home-badge-avatar')).toBe(mode === 'login');
   });
 });
