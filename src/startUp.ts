@@ -53,21 +53,21 @@ export class StartUp {
     const stop = this.connectionChanges((connected) => {
       if (!connected || asking) return;
       if (!this.prefs.hasToken()) {
-        this.stop(stop);
+        this.endRetrying(stop);
         return;
       }
       asking = true;
       void this.requestPrograms().then((model) => {
         asking = false;
         if (!model || this.stopRetrying !== stop) return;
-        this.stop(stop);
+        this.endRetrying(stop);
         this.prefs.openFirstProgram(model.data);
       });
     });
     this.stopRetrying = stop;
   }
 
-  private stop(stop: () => void): void {
+  private endRetrying(stop: () => void): void {
     stop();
     if (this.stopRetrying === stop) this.stopRetrying = undefined;
   }
