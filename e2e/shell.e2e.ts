@@ -94,7 +94,7 @@ test('a new account without programs gets the sign-up home and its home icon', a
   await expect(bar(page).locator('.home-badge-icon')).toHaveAttribute('src', /\/signUpHomeIcon\.png$/);
 });
 
-test('started without a connection, the shell shows its home tab and no bar, without an error', async ({
+test('started without a connection, the shell shows its home tab and its bar, without an error', async ({
   page,
 }) => {
   const token = await signIn(page.request, demoAccount.email, demoAccount.password);
@@ -105,7 +105,9 @@ test('started without a connection, the shell shows its home tab and no bar, wit
   await page.goto('/');
   await expect(page.locator('[data-screen="BottomNav login 1"]')).toBeVisible();
   await expect(screen(page, 'HomeFromSignUpScreen')).toBeVisible();
-  await expect(bar(page)).toHaveCount(0);
+  // The tabs stay reachable; the profile item waits for the user's name.
+  await expect(bar(page).getByRole('button', { name: 'EXPLORE' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: 'Profile', exact: true })).toBeVisible();
   await expect(page.locator('[data-bar="loading"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SharedPrefs } from './App/sharedPrefs';
 import { envelope, FakeService, json } from './test/fakeTransport';
 import { testStartUp } from './test/session';
@@ -174,5 +174,87 @@ describe('the session start-up and store', () => {
     prefs.athleteName.value = '';
     prefs.programId.value = 4;
     expect(events).toEqual(['programId=4']);
+  });
+
+  describe('the programs request that failed for want of a connection', () => {
+    /** The platform hears that the connection is back (a browser's online event). */
+    const reconnect = () => window.dispatchEvent(new Event('online'));
+
+    it('runs again when the connection comes back and opens the first program', async () => {
+      storeToken('abc');
+      service.answer('GET', '/programs/my-programs', new TypeError('Failed to fetch'));
+      const { prefs, startUp } = fresh();
+      await startUp.init();
+      expect(prefs.athleteName.value).toBe('');
+      service.answer('GET', '/programs/my-programs', envelope(twoGroups));
+      const events = watch(prefs);
+      reconnect();
+      await vi.waitFor(() => expect(prefs.athleteName.value).toBe('Maya Okafor'));
+      expect(events).toEqual([
+        'athleteName=Maya Okafor',
+        'programId=12',
+        'athleteImage=https://service.test/media/coaches/maya.svg',
+        'programOpened=0',
+      ]);
+      expect(prefs.userPrograms.map((g) => g.name)).toEqual(['Maya Okafor', 'Luis Ortega']);
+      expect(service.sentTo('/programs/my-programs')).toHaveLength(2);
+      // Once answered, later changes of the connection ask for nothing more.
+      reconnect();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(service.sentTo('/programs/my-programs')).toHaveLength(2);
+    });
+
+    it('keeps waiting while the connection comes back without an answer', async () => {
+      storeToken('abc');
+      service.answer('GET', '/programs/my-programs', new TypeError('Failed to fetch'));
+      const { prefs, startUp } = fresh();
+      await startUp.init();
+      reconnect();
+      await vi.waitFor(() => expect(service.sentTo('/programs/my-programs')).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      service.answer('GET', '/programs/my-programs', envelope(twoGroups));
+      reconnect();
+      await vi.waitFor(() => expect(prefs.athleteName.value).toBe('Maya Okafor'));
+      expect(service.sentTo('/programs/my-programs')).toHaveLength(3);
+    });
+
+    it('asks nothing after a start whose request was answered', async () => {
+      storeToken('abc');
+      service.answer('GET', '/programs/my-programs', envelope([]));
+      const { startUp } = fresh();
+      await startUp.init();
+      reconnect();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(service.sentTo('/programs/my-programs')).toHaveLength(1);
+    });
+
+    it.each([
+      {
+        name: 'the session ended (sign-out)',
+        between: async (prefs: SharedPrefs) => {
+          prefs.clearSession();
+        },
+        expected: 1,
+      },
+      {
+        name: 'a new start ran (a sign-in) and was answered',
+        between: async (_prefs: SharedPrefs, again: () => Promise<void>) => {
+          service.answer('GET', '/programs/my-programs', envelope([]));
+          await again();
+        },
+        expected: 2,
+      },
+    ])('asks nothing more once $name', async ({ between, expected }) => {
+      storeToken('abc');
+      service.answer('GET', '/programs/my-programs', new TypeError('Failed to fetch'));
+      const { prefs, startUp } = fresh();
+      await startUp.init();
+      await between(prefs, () => startUp.init());
+      service.answer('GET', '/programs/my-programs', envelope(twoGroups));
+      reconnect();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(service.sentTo('/programs/my-programs')).toHaveLength(expected);
+      expect(prefs.athleteName.value).toBe('');
+    });
   });
 });

@@ -2,6 +2,8 @@
 // again after every sign-in. The welcome slider is fetched without waiting;
 // the device stores are opened; when a token is stored, the user's programs
 // are requested at once, alongside the slider, and the first one is opened.
+// When that request fails, it runs again each time the connection comes back,
+// until it brings the programs.
 import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
 import { appApi, appDevice } from './Data/Cubit/services';
@@ -9,17 +11,27 @@ import type { DeviceData } from './Data/Device/deviceData';
 import { orNoRecord } from './Data/Repositories/api';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
 import { Program } from './Data/Repositories/program';
+import { type ConnectionListener, onConnectionChange } from './Platform/connectivity';
 import { VideoPlayer } from './Platform/videoPlayer';
 
+export type ConnectionChanges = (listener: ConnectionListener) => () => void;
+
 export class StartUp {
+  /** Stops waiting for the connection to ask for the programs again. */
+  private stopRetrying: (() => void) | undefined;
+
   constructor(
     private readonly prefs: SharedPrefs,
     private readonly program: Program,
     private readonly onBoarding: OnBoardingRepo,
     private readonly device?: DeviceData,
+    private readonly connectionChanges: ConnectionChanges = onConnectionChange,
   ) {}
 
   async init(): Promise<void> {
+    // A new start (a sign-in) replaces whatever the previous one still waited for.
+    this.stopRetrying?.();
+    this.stopRetrying = undefined;
     ConstantsImp.readTokenFrom(() => this.prefs.token);
     this.prepareWelcomeVideo();
     await this.prefs.open();
@@ -27,8 +39,42 @@ export class StartUp {
     // A failed request leaves the session's values as they were: start-up
     // goes on and the screens report what is missing themselves.
     // The workout under way and the actions still to send come up beside the programs.
-    const [model] = await Promise.all([orNoRecord(this.program.getUserPrograms()), this.device?.open()]);
-    this.prefs.openFirstProgram(model?.data ?? []);
+    const [model] = await Promise.all([this.requestPrograms(), this.device?.open()]);
+    if (model) this.prefs.openFirstProgram(model.data);
+    else this.retryOnReconnect();
+  }
+
+  private requestPrograms() {
+    return orNoRecord(this.program.getUserPrograms());
+  }
+
+  /**
+   * Asks for the programs again each time the connection comes back, one
+   * request at a time, and opens the first one once they arrive. Ends with
+   * the first answer that brings them, a new start, or the end of the session.
+   */
+  private retryOnReconnect(): void {
+    let asking = false;
+    const stop = this.connectionChanges((connected) => {
+      if (!connected || asking) return;
+      if (!this.prefs.hasToken()) {
+        this.endRetrying(stop);
+        return;
+      }
+      asking = true;
+      void this.requestPrograms().then((model) => {
+        asking = false;
+        if (!model || this.stopRetrying !== stop) return;
+        this.endRetrying(stop);
+        this.prefs.openFirstProgram(model.data);
+      });
+    });
+    this.stopRetrying = stop;
+  }
+
+  private endRetrying(stop: () => void): void {
+    stop();
+    if (this.stopRetrying === stop) this.stopRetrying = undefined;
   }
 
   /** The welcome screen's looping background, when the slider asks for a video. */

@@ -1,20 +1,87 @@
 // The connection test a screen or tab runs when it is first shown: without a
-// connection it shows the "No Internet" toast and loads nothing.
-import { useEffect, useRef } from 'react';
+// connection it shows the "No Internet" toast and loads nothing, until the
+// connection comes back while the screen is still there.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { onConnectionChange } from '../Platform/connectivity';
 import { MyApplication } from './myApplication';
 import { type OpeningScreen, showNoInternetOnOpening } from './noInternet';
 
-/** Runs `load` once per mounted screen, after a successful connection test. */
-export function useOpeningCheck(screen: OpeningScreen, load: () => void): void {
+/**
+ * Where the opening stands: the test is running; it found a connection and
+ * the load has started; or it found none and the load waits for one.
+ */
+export type OpeningStatus = 'checking' | 'started' | 'waiting';
+
+/** Anything that publishes a state with a kind, as every feature holder does. */
+export interface PublishesKind {
+  readonly state: { readonly kind: string };
+}
+
+/** Whether any of `holders` ended its latest load in Error. */
+export function anyFailed(...holders: readonly PublishesKind[]): () => boolean {
+  return () => holders.some((holder) => holder.state.kind === 'Error');
+}
+
+const nothingFailed = () => false;
+
+/**
+ * Runs `reload` each time the connection comes back while `failed()` holds,
+ * from the moment the screen is mounted until it is gone: a load that failed
+ * for want of a connection is made again once there is one.
+ */
+export function useReloadOnReconnect(failed: () => boolean, reload: () => void): void {
+  const latest = useRef({ failed, reload });
+  latest.current = { failed, reload };
+  useEffect(
+    () =>
+      onConnectionChange((connected) => {
+        if (connected && latest.current.failed()) latest.current.reload();
+      }),
+    [],
+  );
+}
+
+/**
+ * Runs `load` once per mounted screen, after a successful connection test.
+ * When the test finds no connection, `load` runs once the connection comes
+ * back, if the screen is still mounted. Afterwards, a connection that comes
+ * back while `failed()` holds runs `load` again.
+ */
+export function useOpeningCheck(
+  screen: OpeningScreen,
+  load: () => void,
+  failed: () => boolean = nothingFailed,
+): OpeningStatus {
+  const [status, setStatus] = useState<OpeningStatus>('checking');
+  const current = useRef<OpeningStatus>('checking');
+  const latest = useRef({ load, failed });
+  latest.current = { load, failed };
+  const move = useCallback((next: OpeningStatus) => {
+    current.current = next;
+    setStatus(next);
+  }, []);
+
   const started = useRef(false);
-  const latest = useRef(load);
-  latest.current = load;
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void MyApplication.checkConnection().then((connected) => {
-      if (connected) latest.current();
-      else showNoInternetOnOpening(screen);
+      if (connected) {
+        move('started');
+        latest.current.load();
+      } else {
+        move('waiting');
+        showNoInternetOnOpening(screen);
+      }
     });
-  }, [screen]);
+  }, [screen, move]);
+
+  useReloadOnReconnect(
+    () => current.current === 'waiting' || (current.current === 'started' && latest.current.failed()),
+    () => {
+      move('started');
+      latest.current.load();
+    },
+  );
+  return status;
 }

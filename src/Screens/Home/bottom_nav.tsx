@@ -2,8 +2,12 @@
 // bottom bar with EXPLORE, home and profile. Tapping home again opens the
 // program switcher; picking a program there makes it the opened program,
 // tells the service, reloads the programs and shows the home of a user with
-// programs.
+// programs. A shell that started without its data asks again when the
+// connection comes back, and its home becomes the owner's home as soon as the
+// session learns of the user's programs.
 import { useEffect, useRef, useState } from 'react';
+import { useObservable } from '../../App/observable';
+import { anyFailed, useReloadOnReconnect } from '../../App/openingCheck';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
@@ -14,7 +18,7 @@ import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { TabBody } from './Components/Shell/tab_body';
 import { WorkoutBar } from './Components/Shell/workout_bar';
 import { useProgramRequests } from './program_requests';
-import { afterTap, type EntryMode } from './shell_rules';
+import { afterTap, type EntryMode, homeTab } from './shell_rules';
 import { replaceTabList, tabList } from './tab_list';
 import './bottom_nav.css';
 
@@ -56,6 +60,22 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
     // Quiz answers whose save was not accepted go out again, once per start.
     void quizAnswers.resendPending();
   }, [entryMode, userData, userPrograms, quizAnswers]);
+
+  // What the shell's start could not load is asked for again once there is a connection.
+  useReloadOnReconnect(anyFailed(userData, userPrograms), () => {
+    if (userData.state.kind === 'Error') userData.getUserData();
+    if (entryMode === 'login' && userPrograms.state.kind === 'Error') userPrograms.getUserPrograms();
+  });
+
+  // A user who turns out to own programs (the start-up's request answered
+  // late) gets the owner's home in place of the home for users without.
+  const athleteName = useObservable(sharedPrefs.athleteName);
+  useEffect(() => {
+    if (entryMode !== 'login' || athleteName === '') return;
+    if (tabList()[homeTab] !== 'HomeFromSignUpScreen') return;
+    replaceTabList('HomeFromLoginScreen');
+    redraw((n) => n + 1);
+  }, [entryMode, athleteName]);
 
   const onItemTapped = (index: number) => {
     setSelectedIndex(index);

@@ -15,7 +15,10 @@ import { sampleOf } from '../../test/recordSamples';
 import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen';
 import CategoriesScreen from './categories_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const program = (id: number, name: string, coach: string, image: unknown) => ({

@@ -2,7 +2,7 @@
 // under a bar with the back arrow and the category's name. Pulling down asks
 // for the same category again.
 import { IonContent } from '@ionic/react';
-import { useOpeningCheck } from '../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { CategoryProgramsCubit } from '../../Data/Cubit/Home/Programs/categoryPrograms_cubit';
@@ -31,7 +31,7 @@ export default function CategoriesScreen({ categoryName, categoryId }: Categorie
   const screen = useScreen();
   const holder = useHolder(CategoryProgramsCubit);
   const load = () => void holder.getCategoryPrograms(categoryId);
-  useOpeningCheck('CategoriesScreen', load);
+  useOpeningCheck('CategoriesScreen', load, anyFailed(holder));
   // The content shows its own progress: the control lets go at once.
   const refresh = () => {
     load();

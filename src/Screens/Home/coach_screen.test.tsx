@@ -8,7 +8,10 @@ import { envelope, FakeService } from '../../test/fakeTransport';
 import { answerAthletes, athleteJson, relatedJson, renderTab } from '../../test/program_tabs_harness';
 import CoachScreen from './coach_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const athleteId = 4;

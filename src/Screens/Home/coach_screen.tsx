@@ -3,7 +3,7 @@
 // coach's Instagram. The page is opened with the coach's id and finds the
 // coach in the athletes list, which it reloads when it opens.
 import type { ReactNode } from 'react';
-import { useOpeningCheck } from '../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { AthletesListCubit } from '../../Data/Cubit/Home/Athletes/athletesList_cubit';
@@ -103,7 +103,7 @@ export default function CoachScreen({ athleteId }: CoachScreenProps) {
   const athletes = useHolder(AthletesListCubit);
   const state = useCubitState(athletes);
   const coach = useFoundCoach(state, athleteId);
-  useOpeningCheck('CoachScreen', () => void athletes.getListAthletes());
+  useOpeningCheck('CoachScreen', () => void athletes.getListAthletes(), anyFailed(athletes));
   return (
     // The arguments on the root, as every pushed screen shows them.
     <div className="coach-screen" data-screen="CoachScreen" data-args={JSON.stringify([athleteId])}>

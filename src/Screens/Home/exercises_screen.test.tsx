@@ -16,7 +16,10 @@ import { swipeWaitMs } from './Components/Workout/exercise_day_finish';
 import { markNotSavedMessage } from './Components/Workout/exercise_marks';
 import ExercisesScreen from './exercises_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 // The rest countdown and the stopwatch are the timers' own; the page only

@@ -11,13 +11,17 @@ import { Data as Featured } from '../../Data/Models/Home/Programs/featured_progr
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
+import { announceConnection, connectionListeners } from '../../test/fakeConnectivity';
 import type { FakeNav } from '../../test/fakeNav';
 import { type Answer, envelope, type FakeService } from '../../test/fakeTransport';
 import { sampleOf } from '../../test/recordSamples';
 import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen';
 import ExploreScreen from './explore_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const paths = { featured: '/featured-programs', categories: '/programs/discover' } as const;
@@ -152,6 +156,35 @@ describe('ExploreScreen', () => {
     expect(sentPaths()).toEqual([]);
     expect(shown(view, 'featured')).toBe('Oops in white');
     expect(shown(view, 'categories')).toBe('Oops in black');
+  });
+
+  it('offline on opening: the connection back brings both sections, once; a screen gone asks nothing', async () => {
+    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    answerAll();
+    const view = renderScreen();
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    announceConnection(true);
+    await bothLoaded();
+    expect(sentPaths()).toEqual([paths.categories, paths.featured]);
+    expect(shown(view, 'categories')).toEqual(['STRENGTH', 'ENDURANCE']);
+    announceConnection(false);
+    announceConnection(true);
+    expect(sentPaths()).toHaveLength(2);
+    view.unmount();
+    expect(connectionListeners()).toBe(0);
+  });
+
+  it('a section that failed for want of a connection loads again when it is back; the toast is not repeated', async () => {
+    answerAll({ featured: new TypeError('Failed to fetch') });
+    const view = renderScreen();
+    await settled('featured', 'Error');
+    await settled('categories', 'Loaded');
+    answerAll();
+    announceConnection(true);
+    await bothLoaded();
+    expect(sentPaths()).toEqual([paths.categories, paths.featured, paths.categories, paths.featured]);
+    expect(shown(view, 'featured')).toHaveLength(2);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('a screen created again shows what the holders loaded last, also offline', async () => {

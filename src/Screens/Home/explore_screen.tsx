@@ -3,7 +3,7 @@
 // and the logo at the end. Pulling down loads both sections again.
 import { IonContent } from '@ionic/react';
 import { MyApplication, useScreenContext } from '../../App/myApplication';
-import { useOpeningCheck } from '../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
 import { FeaturedProgramsCubit } from '../../Data/Cubit/Home/Programs/featuredPrograms_cubit';
@@ -21,7 +21,7 @@ function useExploreLoads(): () => void {
     discover.getDiscover();
     featured.getFeaturedPrograms();
   };
-  useOpeningCheck('ExploreScreen', loadAll);
+  useOpeningCheck('ExploreScreen', loadAll, anyFailed(discover, featured));
   return loadAll;
 }
 

@@ -8,9 +8,11 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { useObservable } from '../../App/observable';
-import { useOpeningCheck } from '../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
+import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { useHolder, useService } from '../../Data/Cubit/registry';
 import { orNoRecord, type Program } from '../../Data/Cubit/services';
@@ -65,8 +67,10 @@ export default function HomeFromLoginScreen() {
   const service: Program = useService('program');
   const userPrograms = useHolder(UserProgramsCubit);
   const requestProgram = useOwnProgram(pageRef);
+  const schedules = useHolder(SchedulesCubit);
+  const programDetails = useHolder(ProgramDetailsCubit);
 
-  useOpeningCheck('HomeFromLoginScreen', () => {
+  const load = () => {
     userPrograms.getUserPrograms();
     // When the session already holds the user's programs (the start-up or a
     // switch loaded them), the opened program is known: its requests go out
@@ -79,7 +83,8 @@ export default function HomeFromLoginScreen() {
       const programId = model.data.length > 0 ? sharedPrefs.programId.value : 1;
       if (programId !== early) requestProgram(programId);
     });
-  });
+  };
+  useOpeningCheck('HomeFromLoginScreen', load, anyFailed(userPrograms, schedules, programDetails));
 
   // The tab to show: the pages follow it, whether it was tapped, swiped to or
   // set by a change of the opened program.

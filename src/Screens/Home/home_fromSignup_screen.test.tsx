@@ -20,7 +20,10 @@ import { openTestSession, testServices } from '../../test/session';
 import { useSignUpHomeLoads } from './Components/SignUpHome/signup_home_loads';
 import HomeFromSignUpScreen from './home_fromSignup_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const paths = {

@@ -4,7 +4,7 @@
 // over the app.
 import { useEffect, useRef, useState } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
-import { useOpeningCheck } from '../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { PaymentCubit } from '../../Data/Cubit/Home/Programs/payment_cubit';
 import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
@@ -61,7 +61,7 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
   const loadAgain = () =>
     own(() => Promise.all([details.getProgramDetails(programId), related.getRelatedPrograms(programId)]));
 
-  useOpeningCheck('ProgramScreen', () => {
+  const load = () => {
     // Nothing reads the payment holder; the service hears of the visit all the same.
     void payment.programCheckout(programId);
     own(() => {
@@ -74,7 +74,8 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
     void orNoRecord(service.getProgramDetails(programId)).then((model) => {
       if (model && mounted.current) setPrice(model.data.price);
     });
-  });
+  };
+  useOpeningCheck('ProgramScreen', load, anyFailed(details, related));
 
   useBackAction(pageRef, () => {
     if (closing.current) return;

@@ -16,7 +16,10 @@ import { openScriptedScreen, restorePhoneSize } from '../../test/scriptedScreen'
 import { athletePicture } from './Components/Search/search_results';
 import SearchScreen, { searchHint } from './search_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const discoverPath = '/programs/discover';

@@ -2,7 +2,7 @@
 // shortcuts, and the coaches found for the newest keyword.
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
-import { useOpeningCheck } from '../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { DiscoverCubit } from '../../Data/Cubit/Home/Programs/discover_cubit';
 import { SearchCubit } from '../../Data/Cubit/Home/Programs/search_cubit';
@@ -29,7 +29,7 @@ export default function SearchScreen() {
   const search = useHolder(SearchCubit);
   const [keyword, setKeyword] = useState('');
   const [typed, setTyped] = useState(false);
-  useOpeningCheck('SearchScreen', () => void discover.getDiscover());
+  useOpeningCheck('SearchScreen', () => void discover.getDiscover(), anyFailed(discover));
 
   const change = (text: string) => {
     setKeyword(text);

@@ -2,9 +2,9 @@
 // image or the shared looping video), the logo, the carousel of introductory
 // pages and the two ways in, "SIGN UP" and "LOG IN".
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { MyApplication, type ScreenRender, useScreenContext } from '../../App/myApplication';
-import { showNoInternetOnOpening } from '../../App/noInternet';
+import { anyFailed, type OpeningStatus, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { useCubitState } from '../../Data/Cubit/cubit';
@@ -73,15 +73,28 @@ function SharedVideoBackground({ player, visible }: { player: VideoPlayer | unde
   return <div ref={hostRef} className="welcome-media welcome-video" hidden={!visible} data-video="shared" />;
 }
 
-function Background({ state }: { state: SliderState }) {
+/**
+ * Whether the slider is still on its way: loading, or not asked for yet while
+ * the opening's connection test runs. A slider that failed or could not be
+ * asked for leaves the bundled picture, not an indicator that never ends.
+ */
+function sliderPending(state: SliderState, opening: OpeningStatus): boolean {
+  return state.kind === 'Loading' || (state.kind === 'Initial' && opening === 'checking');
+}
+
+function Background({ state, opening }: { state: SliderState; opening: OpeningStatus }) {
   const slider = loadedSlider(state);
   const image = slider?.fileType === 'image';
+  const pending = !slider && sliderPending(state, opening);
   return (
     <div className="welcome-background">
-      {!slider && (
+      {pending && (
         <div className="welcome-centred">
           <LoadingIndicator />
         </div>
+      )}
+      {!slider && !pending && (
+        <img className="welcome-media" data-background="fallback" src={fallbackBackground} alt="" />
       )}
       {slider && image && <ImageBackground key={slider.file ?? ''} url={slider.file} />}
       <SharedVideoBackground player={sharedPrefs.controller} visible={slider !== undefined && !image} />
@@ -109,21 +122,17 @@ export default function WelcomeScreen() {
   const context = useScreenContext();
   const slider = useHolder(SliderCubit);
   const state = useCubitState(slider);
-  const opened = useRef(false);
 
   // Opening: once per welcome screen; coming back from login or sign-up does not fetch again.
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void MyApplication.checkConnection().then((connected) => {
-      if (!connected) {
-        showNoInternetOnOpening('WelcomeScreen');
-        return;
-      }
+  // Without a connection the slider is fetched once the connection is back.
+  const opening = useOpeningCheck(
+    'WelcomeScreen',
+    () => {
       slider.getSlider();
       void sharedPrefs.controller?.play();
-    });
-  }, [slider]);
+    },
+    anyFailed(slider),
+  );
 
   const open = async (screenRender: ScreenRender) => {
     if (await MyApplication.navigateTo(context, screenRender)) sharedPrefs.controller?.pause();
@@ -132,7 +141,7 @@ export default function WelcomeScreen() {
   return (
     <IonContent fullscreen scrollY={false} className="welcome-content">
       <div className="welcome" data-screen="WelcomeScreen">
-        <Background state={state} />
+        <Background state={state} opening={opening} />
         <div className="welcome-foreground" style={{ paddingTop: screen.h(10), paddingBottom: screen.h(5) }}>
           <img
             className="welcome-logo"

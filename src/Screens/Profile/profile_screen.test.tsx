@@ -8,6 +8,7 @@ import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
 import { accountJson } from '../../test/accounts';
+import { announceConnection } from '../../test/fakeConnectivity';
 import { fakeNav } from '../../test/fakeNav';
 import { FakeService, json } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderScreen';
@@ -15,7 +16,10 @@ import { openTestSession } from '../../test/session';
 import { localDate } from './Components/profile_values';
 import ProfilesScreen from './profile_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 // The sheet's content in place while it is open, without Ionic's presenting
 // of the modal (which outlives the test that opened it).
@@ -128,6 +132,31 @@ describe('opening', () => {
     await renderProfile();
     expect(screen.getByText('Oops').style.color).toBe('white');
     expect(rowNames()).toEqual([]);
+  });
+});
+
+describe('the connection back', () => {
+  it('opened offline: the account loads once the connection is back', async () => {
+    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    const { registry } = renderScreen(<ProfilesScreen />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('No Internet', expect.anything()));
+    expect(screen.getByText('Oops')).toBeTruthy();
+    announceConnection(true);
+    await waitFor(() => expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded'));
+    expect(screen.getByText('ADA')).toBeTruthy();
+    expect(sent.map((r) => r.path)).toEqual(['/users/user-data']);
+  });
+
+  it('a load that failed for want of a connection runs again; a loaded account is not asked for again', async () => {
+    const fetchMock = stubFetch().fetchMock;
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { registry } = await renderProfile();
+    expect(registry.get(GetUserDataCubit).state.kind).toBe('Error');
+    answerRequests(fetchMock);
+    announceConnection(true);
+    await waitFor(() => expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded'));
+    announceConnection(true);
+    expect(sent.map((r) => r.path)).toEqual(['/users/user-data']);
   });
 });
 
@@ -281,6 +310,69 @@ describe('the gender wheel', () => {
     await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
     expect(serviceToasts()).toEqual(['Refused']);
     await waitFor(() => expect(shownValue('GENDER')).toBe('MALE'));
+  });
+});
+
+describe('a save without a connection', () => {
+  it.each([
+    {
+      name: 'gender',
+      open: () => fireEvent.click(screen.getByRole('button', { name: 'GENDER' })),
+      turn: () => turnGenderWheel('Female'),
+      sheet: 'GenderWheel',
+    },
+    {
+      name: 'date of birth',
+      open: () => fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' })),
+      turn: () =>
+        dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1994-03-07T10:00' } })),
+      sheet: 'DateWheel',
+    },
+  ])('$name: the accent "No Internet", nothing sent, the screen as it was', async ({ open, turn, sheet }) => {
+    account = accountJson({ gender: 'Male', birth_date: '1990-05-01' });
+    const { registry } = await renderProfile();
+    open();
+    await waitFor(() => expect(document.querySelector(`[data-sheet="${sheet}"]`)).not.toBeNull());
+    turn();
+    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    pressSet(sheet);
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'No Internet',
+        expect.objectContaining({ background: '#00BBFF', color: '#FFFFFF', fontSize: 19 }),
+      ),
+    );
+    await waitFor(() => expect(document.querySelector(`[data-sheet="${sheet}"]`)).toBeNull());
+    expect(sent.map((r) => r.method)).toEqual(['GET']);
+    expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded');
+    expect(screen.queryByText('Oops')).toBeNull();
+    expect([shownValue('GENDER'), shownValue('DATE OF BIRTH')]).toEqual(['MALE', '01/05/1990']);
+  });
+
+  it('the connection lost during the save: "No Internet", the screen as it was, the account read once it is back', async () => {
+    account = accountJson({ gender: 'Male' });
+    let answer: () => void = () => undefined;
+    saveGate = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const { registry } = await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'GENDER' }));
+    turnGenderWheel('Female');
+    pressSet('GenderWheel');
+    await waitFor(() => expect(requestsTo('POST')).toHaveLength(1));
+    // The connection goes before the answer comes back.
+    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    saveAnswer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    answer();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('No Internet', expect.anything()));
+    expect(requestsTo('GET')).toHaveLength(1);
+    expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded');
+    expect(shownValue('GENDER')).toBe('MALE');
+    saveAnswer = savingService;
+    announceConnection(true);
+    await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
   });
 });
 

@@ -4,7 +4,8 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
-import { useOpeningCheck } from '../../App/openingCheck';
+import { showNoInternetOnOpening } from '../../App/noInternet';
+import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { settings } from '../../App/settings';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
@@ -140,7 +141,18 @@ export default function ProfilesScreen() {
   const [genderWheel, setGenderWheel] = useState({ isOpen: false, start: 'Male' as Gender });
   const [dateWheel, setDateWheel] = useState({ isOpen: false, latest: new Date() });
 
-  useOpeningCheck('ProfilesScreen', () => void userData.getUserData());
+  // A save lost with the connection may or may not have reached the service:
+  // the account is read again once the connection is back.
+  const saveLost = useRef(false);
+  const failed = anyFailed(userData);
+  useOpeningCheck(
+    'ProfilesScreen',
+    () => {
+      saveLost.current = false;
+      void userData.getUserData();
+    },
+    () => saveLost.current || failed(),
+  );
   useBackAction(pageRef, () => {
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 0));
   });
@@ -148,17 +160,28 @@ export default function ProfilesScreen() {
   /**
    * Runs a save, keeps what it returned, then reloads the account. The reload
    * waits for the save's answer, so it never reads the account before the
-   * service has written it.
+   * service has written it. Without a connection nothing is sent and the
+   * screen stays as it is, with the "No Internet" toast; so it does when the
+   * connection went during the save.
    */
   const saveThenReload = async <T,>(save: () => Promise<T | undefined>, keep: (saved: T) => void) => {
+    if (!(await MyApplication.checkConnection())) {
+      showNoInternetOnOpening('ProfilesScreen');
+      return;
+    }
+    let saved: T | undefined;
     try {
-      const saved = await save();
+      saved = await save();
       if (saved !== undefined) keep(saved);
     } catch {
       // A save whose answer breaks the user record returns nothing: the rows keep what they showed.
-    } finally {
-      void userData.getUserData();
     }
+    if (saved === undefined && !(await MyApplication.checkConnection())) {
+      saveLost.current = true;
+      showNoInternetOnOpening('ProfilesScreen');
+      return;
+    }
+    void userData.getUserData();
   };
 
   const setGender = () => {

@@ -9,7 +9,10 @@ import { renderScreen } from '../../../test/renderScreen';
 import type { Step } from './Components/quiz_steps';
 import SignUpQuizScreen from './signup_quiz_screen';
 
-vi.mock('../../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../../Platform/connectivity',
+  async () => (await import('../../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const options = {

@@ -6,7 +6,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../../App/myApplication';
-import { useOpeningCheck } from '../../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../../App/openingCheck';
 import { useScreen } from '../../../App/screenUnits';
 import { type QuizAnswers, sharedPrefs } from '../../../App/sharedPrefs';
 import { useCubitState } from '../../../Data/Cubit/cubit';
@@ -86,7 +86,7 @@ export default function SignUpQuizScreen() {
   const pageRef = useRef<HTMLDivElement>(null);
   const answers: QuizAnswers = sharedPrefs.quizAnswers;
 
-  useOpeningCheck('SignUpQuizScreen', () => void cubit.getOnBoardingData());
+  useOpeningCheck('SignUpQuizScreen', () => void cubit.getOnBoardingData(), anyFailed(cubit));
   useBackAction(pageRef, () => void MyApplication.pop(context));
 
   const store: StoreAnswer = (key, value) => {

@@ -10,7 +10,10 @@ import { envelope, FakeService } from '../../../../test/fakeTransport';
 import { answerRelated, dayOf, relatedPath, renderTab } from '../../../../test/program_tabs_harness';
 import { TapOneWidget } from './tap_one_widget';
 
-vi.mock('../../../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../../../Platform/connectivity',
+  async () => (await import('../../../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 let service: FakeService;

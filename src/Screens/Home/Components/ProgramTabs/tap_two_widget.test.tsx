@@ -17,7 +17,10 @@ import {
 } from '../../../../test/program_tabs_harness';
 import { TapTwoWidget } from './tap_two_widget';
 
-vi.mock('../../../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../../../Platform/connectivity',
+  async () => (await import('../../../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 let service: FakeService;

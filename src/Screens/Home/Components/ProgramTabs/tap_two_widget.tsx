@@ -1,5 +1,5 @@
 import { MyApplication, useScreenContext } from '../../../../App/myApplication';
-import { useOpeningCheck } from '../../../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../../../App/openingCheck';
 import { useScreen } from '../../../../App/screenUnits';
 import { useCubitState } from '../../../../Data/Cubit/cubit';
 import { AthletesListCubit } from '../../../../Data/Cubit/Home/Athletes/athletesList_cubit';
@@ -104,10 +104,11 @@ export function TapTwoWidget({ details }: TapTwoWidgetProps) {
   const screen = useScreen();
   const related = useHolder(RelatedProgramsCubit);
   const athletes = useHolder(AthletesListCubit);
-  useOpeningCheck('TapTwoWidget', () => {
+  const load = () => {
     void related.getRelatedPrograms(details.id);
     void athletes.getListAthletes();
-  });
+  };
+  useOpeningCheck('TapTwoWidget', load, anyFailed(related, athletes));
   return (
     <div className="program-tab" data-tab="TapTwoWidget">
       <TabHeading sizes={[9, 11, 13]} centred>

@@ -1,6 +1,8 @@
 // The shell's bottom bar: EXPLORE, the round home badge and the profile item.
 // It follows the user-data holder: a black strip with the indicator while the
-// user data loads, the bar once it is loaded, and nothing otherwise.
+// user data loads, and the bar otherwise; the profile item carries the user's
+// first name once it is known.
+import { useRef } from 'react';
 import { useObservable } from '../../../../App/observable';
 import { useScreen } from '../../../../App/screenUnits';
 import { sharedPrefs } from '../../../../App/sharedPrefs';
@@ -44,11 +46,13 @@ function HomeBadge({ entryMode, selected }: { entryMode: EntryMode; selected: bo
 
 function NavItem({
   label,
+  accessibleName = label,
   icon,
   selected,
   onTap,
 }: {
   label: string;
+  accessibleName?: string;
   icon: string;
   selected: boolean;
   onTap: () => void;
@@ -59,7 +63,7 @@ function NavItem({
       type="button"
       className="nav-item"
       data-selected={selected ? '' : undefined}
-      aria-label={label}
+      aria-label={accessibleName}
       onClick={onTap}
     >
       <img src={icon} alt="" style={{ width: screen.w(6), height: screen.w(6) }} />
@@ -91,6 +95,7 @@ function NavigationBar({ entryMode, selectedIndex, onTap, name }: BarProps & { n
       </button>
       <NavItem
         label={profileLabel(name)}
+        accessibleName={profileLabel(name) || 'Profile'}
         icon={profile ? 'assets/images/user-1.svg' : 'assets/images/user-2.svg'}
         selected={profile}
         onTap={() => onTap(profileTab)}
@@ -101,16 +106,17 @@ function NavigationBar({ entryMode, selectedIndex, onTap, name }: BarProps & { n
 
 export function BottomBar(props: BarProps) {
   const state = useCubitState(useHolder(GetUserDataCubit));
-  switch (state.kind) {
-    case 'Loading':
-      return (
-        <div className="bottom-bar bottom-bar-loading" data-bar="loading">
-          <LoadingIndicator />
-        </div>
-      );
-    case 'Loaded':
-      return <NavigationBar {...props} name={state.data?.data.name ?? ''} />;
-    default:
-      return null;
+  // Without the user data (no connection, a refused request) the tabs stay
+  // reachable: the bar shows, with the name last loaded, if any.
+  const lastName = useRef('');
+  if (state.kind === 'Loaded') lastName.current = state.data?.data.name ?? '';
+  // The shell asks for the user data as it starts: until then it is loading too.
+  if (state.kind === 'Loading' || state.kind === 'Initial') {
+    return (
+      <div className="bottom-bar bottom-bar-loading" data-bar="loading">
+        <LoadingIndicator />
+      </div>
+    );
   }
+  return <NavigationBar {...props} name={lastName.current} />;
 }

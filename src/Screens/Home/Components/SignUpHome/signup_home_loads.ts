@@ -1,6 +1,6 @@
 // What the sign-up home asks for: the recommendations, the categories and the
 // coaches. On opening, after a connection test; on a pull, at once.
-import { useOpeningCheck } from '../../../../App/openingCheck';
+import { anyFailed, useOpeningCheck } from '../../../../App/openingCheck';
 import { AthletesListCubit } from '../../../../Data/Cubit/Home/Athletes/athletesList_cubit';
 import { DiscoverCubit } from '../../../../Data/Cubit/Home/Programs/discover_cubit';
 import { RecommendationsCubit } from '../../../../Data/Cubit/Home/Programs/recommendations_cubit';
@@ -18,6 +18,10 @@ export function useSignUpHomeLoads(): () => Promise<void> {
       athletes.getListAthletes(),
     ]);
   };
-  useOpeningCheck('HomeFromSignUpScreen', () => void loadAll());
+  useOpeningCheck(
+    'HomeFromSignUpScreen',
+    () => void loadAll(),
+    anyFailed(recommendations, discover, athletes),
+  );
   return loadAll;
 }
