@@ -41,6 +41,15 @@ export function useReloadOnReconnect(failed: () => boolean, reload: () => void):
   );
 }
 
+export interface OpeningOptions {
+  /**
+   * The screen shows the user's own data, whose last answers the device
+   * keeps: without a connection it loads them from there (after the toast),
+   * and loads afresh once the connection is back.
+   */
+  readonly keptOnDevice?: boolean;
+}
+
 /**
  * Runs `load` once per mounted screen, after a successful connection test.
  * When the test finds no connection, `load` runs once the connection comes
@@ -51,6 +60,7 @@ export function useOpeningCheck(
   screen: OpeningScreen,
   load: () => void,
   failed: () => boolean = nothingFailed,
+  { keptOnDevice = false }: OpeningOptions = {},
 ): OpeningStatus {
   const [status, setStatus] = useState<OpeningStatus>('checking');
   const current = useRef<OpeningStatus>('checking');
@@ -72,9 +82,10 @@ export function useOpeningCheck(
       } else {
         move('waiting');
         showNoInternetOnOpening(screen);
+        if (keptOnDevice) latest.current.load();
       }
     });
-  }, [screen, move]);
+  }, [screen, move, keptOnDevice]);
 
   useReloadOnReconnect(
     () => current.current === 'waiting' || (current.current === 'started' && latest.current.failed()),

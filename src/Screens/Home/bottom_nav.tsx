@@ -14,6 +14,7 @@ import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_c
 import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
 import type { Program, QuizAnswersSaving } from '../../Data/Cubit/services';
 import { BottomBar } from './Components/Shell/bottom_bar';
+import { OfflineNote } from './Components/Shell/offline_note';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { TabBody } from './Components/Shell/tab_body';
 import { WorkoutBar } from './Components/Shell/workout_bar';
@@ -89,6 +90,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
       <div className="bottom-nav-body">
         <TabBody key={selectedIndex} screen={tabList()[selectedIndex] ?? 'ExploreScreen'} />
       </div>
+      <OfflineNote device={device} />
       <WorkoutBar device={device} />
       <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
       <ProgramSwitcher

@@ -84,7 +84,9 @@ export default function HomeFromLoginScreen() {
       if (programId !== early) requestProgram(programId);
     });
   };
-  useOpeningCheck('HomeFromLoginScreen', load, anyFailed(userPrograms, schedules, programDetails));
+  useOpeningCheck('HomeFromLoginScreen', load, anyFailed(userPrograms, schedules, programDetails), {
+    keptOnDevice: true,
+  });
 
   // The tab to show: the pages follow it, whether it was tapped, swiped to or
   // set by a change of the opened program.

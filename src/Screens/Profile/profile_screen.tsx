@@ -152,6 +152,7 @@ export default function ProfilesScreen() {
       void userData.getUserData();
     },
     () => saveLost.current || failed(),
+    { keptOnDevice: true },
   );
   useBackAction(pageRef, () => {
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 0));
