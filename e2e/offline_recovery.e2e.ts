@@ -44,7 +44,7 @@ test.describe('the installed app started without a connection', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   }
 
-  test('signed in: the shell with its bar, then the owner’s home once the connection is back, without a restart', async ({
+  test('signed in: the shell with its bar and the last known programs, then fresh ones once the connection is back, without a restart', async ({
     page,
     context,
     request,
@@ -63,7 +63,9 @@ test.describe('the installed app started without a connection', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator(loginShell)).toBeVisible({ timeout: 15_000 });
-    await expect(screen(page, 'HomeFromSignUpScreen')).toBeVisible();
+    // What the device kept of the last answers: the owner's home with its days, said to be offline.
+    await expect(screen(page, 'HomeFromLoginScreen').locator('.day-card').first()).toBeVisible();
+    await expect(page.getByText('Offline · showing what was saved on this phone')).toBeVisible();
     await expect
       .poll(() => shownToasts(page))
       .toContainEqual({
@@ -71,12 +73,12 @@ test.describe('the installed app started without a connection', () => {
         background: '#FF0000',
         size: '16px',
       });
-    // The tabs stay reachable: the bar shows, without the user's name for now.
+    // The tabs stay reachable: the bar shows, with the name the device kept.
     await expect(toast(page)).toHaveCount(0);
     await expect(bar(page)).toBeVisible();
     await expect(page.locator('[data-bar="loading"]')).toHaveCount(0);
     await expect(bar(page).getByRole('button', { name: 'EXPLORE' })).toBeVisible();
-    await expect(bar(page).getByRole('button', { name: 'Profile', exact: true })).toBeVisible();
+    await expect(bar(page).getByRole('button', { name: firstName, exact: true })).toBeVisible();
     await page.screenshot({ path: '/tmp/offline-start-shell.png' });
 
     // The connection is back: the start's requests run again and the home becomes the owner's.
@@ -90,7 +92,8 @@ test.describe('the installed app started without a connection', () => {
     await expect(bar(page).getByRole('button', { name: firstName, exact: true })).toBeVisible();
     await expect(bar(page).locator('.home-badge-avatar')).toBeVisible();
     await expect(screen(page, 'HomeFromSignUpScreen')).toHaveCount(0);
-    expect(sent).toEqual(expect.arrayContaining(['GET /programs/my-programs', 'GET /users/user-data']));
+    expect(sent).toEqual(expect.arrayContaining(['GET /programs/my-programs']));
+    await expect(page.getByText('Offline · showing what was saved on this phone')).toHaveCount(0);
     // Online again, no screen says "No Internet" any more.
     await expect(toast(page)).toHaveCount(0);
     await page.screenshot({ path: '/tmp/offline-start-recovered.png' });

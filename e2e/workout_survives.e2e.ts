@@ -192,8 +192,10 @@ test('a rest started in the short video goes on after it closes and leaves the w
     .getByRole('button', { name: `Play ${short.name.toUpperCase()}` })
     .click();
   await expect(video).toBeVisible();
-  const label = (await videoBar.getAttribute('aria-label')) ?? '';
-  expect(secondsOf(label.replace('Rest ', ''))).toBeLessThan(short.rest_seconds ?? 0);
+  await expect(video.getByRole('button', { name: 'REST', exact: true })).toHaveCount(0);
+  await expect
+    .poll(async () => secondsOf(((await videoBar.getAttribute('aria-label')) ?? '').replace('Rest ', '')))
+    .toBeLessThan(short.rest_seconds ?? 0);
 });
 
 test('marks made offline look "not yet sent", reach the service once online, and a refused one goes back', async ({
