@@ -63,10 +63,17 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   }, [entryMode, userData, userPrograms, quizAnswers]);
 
   // What the shell's start could not load is asked for again once there is a connection.
-  useReloadOnReconnect(anyFailed(userData, userPrograms), () => {
-    if (userData.state.kind === 'Error') userData.getUserData();
-    if (entryMode === 'login' && userPrograms.state.kind === 'Error') userPrograms.getUserPrograms();
-  });
+  // What failed, or came from the device for want of the service, is asked for again.
+  const failed = anyFailed(userData, userPrograms);
+  useReloadOnReconnect(
+    () => failed() || device.readCache.offline.value,
+    () => {
+      const stale = device.readCache.offline.value;
+      if (stale || userData.state.kind === 'Error') userData.getUserData();
+      if (entryMode === 'login' && (stale || userPrograms.state.kind === 'Error'))
+        userPrograms.getUserPrograms();
+    },
+  );
 
   // A user who turns out to own programs (the start-up's request answered
   // late) gets the owner's home in place of the home for users without.
