@@ -3,6 +3,7 @@
 // takes its own service objects from these factories; a test hands the
 // registry a set bound to a scripted peer instead of the network.
 
+import { hasNetworkConnection } from '../../Platform/connectivity';
 import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
 import { DeviceData, deliverWith } from '../Device/deviceData';
 import { AccountSettingsRepo } from '../Repositories/accountSettings';
@@ -61,5 +62,9 @@ export function holderServices(
  * app sends through `appApi`, whose own reads are kept in `appDevice`.
  */
 export const appDevice: DeviceData = new DeviceData(openDeviceStore(), (entry) => appDeliver(entry));
-export const appApi = new Api({ ...defaultPorts, readCache: appDevice.readCache });
+export const appApi = new Api({
+  ...defaultPorts,
+  readCache: appDevice.readCache,
+  online: hasNetworkConnection,
+});
 const appDeliver = deliverWith(new WorkoutDelivery(appApi));
