@@ -5,6 +5,7 @@
 // with the workout's time, the service's percentage and the day's name; when
 // it does not, the swipe control is ready again and the time stays as it was.
 import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../../App/mounted';
 import { MyApplication, useScreenContext } from '../../../../App/myApplication';
 import type { Program } from '../../../../Data/Repositories/program';
 import type { RestCountdown } from '../RestTimer/rest_countdown';
@@ -40,17 +41,11 @@ export function useDayFinish({ scheduleId, name, service, stopwatch, countdown }
   const [attempt, setAttempt] = useState(0);
   const waiting = useRef<number | undefined>(undefined);
   const sent = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef({ stopwatch, countdown });
   latest.current = { stopwatch, countdown };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      window.clearTimeout(waiting.current);
-    };
-  }, []);
+  useEffect(() => () => window.clearTimeout(waiting.current), []);
 
   const onSwiped = () => {
     if (waiting.current !== undefined || sent.current) return;

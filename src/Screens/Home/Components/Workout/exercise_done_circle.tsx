@@ -4,7 +4,8 @@
 // the circle as it was, and a toast says why. While a mark is under way the
 // circle takes no more taps, also when it was scrolled out of a long day's
 // list and drawn again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useMounted } from '../../../../App/mounted';
 import { sendMark } from './exercise_marks';
 import { type ExerciseRecord, finishedStatus, isFinished, notFinishedStatus } from './exercise_rules';
 
@@ -24,18 +25,14 @@ const marksUnderWay = new WeakMap<ExerciseRecord, Promise<unknown>>();
 
 export function DoneCircle({ record }: DoneCircleProps) {
   const [pending, setPending] = useState(() => marksUnderWay.has(record));
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
-    mounted.current = true;
     const underWay = marksUnderWay.get(record);
     if (underWay)
       void underWay.then(() => {
         if (mounted.current) setPending(false);
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, [record]);
+  }, [record, mounted]);
 
   const tap = () => {
     const { id } = record;
