@@ -129,7 +129,7 @@ const refused = (message: string): Answer => ({
 });
 
 /** Answers by path; a promise holds its answer back until the test settles it; a function answers each request anew. */
-let answers: Map<string, Answer | Promise<Answer> | (() => Answer)>;
+let answers: Map<string, Answer | Promise<Answer> | (() => Answer | Promise<Answer>)>;
 let requested: () => string[];
 
 function held(): { answer: Promise<Answer>; release: (answer: Answer) => void } {
@@ -516,13 +516,20 @@ describe('ExercisesScreen: finishing the day', () => {
     expect(timers.stopRest).toHaveBeenCalledTimes(1);
   });
 
-  it('no swipe control when the count request fails, though the day is shown', async () => {
+  it.each([
+    { name: 'the count finds no items', count: ok([]) },
+    { name: 'the count finds no list', count: ok(null) },
+    { name: 'the count request fails', count: refused('Busy') },
+  ])('no swipe control when $name, though the day is shown', async ({ count }) => {
+    // The holder asks first, the count second; the day arrives once the count is in.
+    const holderAnswer = held();
     let asked = 0;
-    // The holder asks first, the count second.
-    answers.set(exercisesPath, () => (asked++ === 0 ? ok(day) : refused('Busy')));
+    answers.set(exercisesPath, () => (asked++ === 0 ? holderAnswer.answer : count));
     renderDay();
-    await screen.findByText('EXERCISES');
     await waitFor(() => expect(requested()).toHaveLength(2));
+    holderAnswer.release(ok(day));
+    await screen.findByText('EXERCISES');
+    await screen.findAllByRole('listitem');
     expect(swipe()).toBeNull();
   });
 });
