@@ -26,17 +26,22 @@ async function registerThroughForm(page: Page): Promise<{ email: string; passwor
   return account;
 }
 
-/** Turns the wheel of `column` ("month", "year"...) by `rows` rows, the way a finger would. */
+/**
+ * Turns the wheel of `column` ("month", "year"...) by `rows` rows, the way a
+ * finger would, and returns once the date wheel has announced the date it settled on.
+ */
 async function turnWheel(page: Page, column: string, rows: number): Promise<void> {
   const wheel = dateSheet(page).locator(`ion-picker-column.${column}-column`);
   await expect(wheel).toBeVisible();
   await wheel.evaluate(
     (element, by) =>
       new Promise<void>((resolve) => {
+        // The column sits in the date wheel's own tree; the wheel tells its change once the column stops.
+        const dateWheel = (element.getRootNode() as ShadowRoot).host;
+        dateWheel.addEventListener('ionChange', () => resolve(), { once: true });
         const scroller = element.shadowRoot?.querySelector('.picker-opts') as HTMLElement;
         const option = element.querySelector('ion-picker-column-option') as HTMLElement;
         scroller.scrollTop -= option.offsetHeight * by;
-        setTimeout(resolve, 400);
       }),
     rows,
   );

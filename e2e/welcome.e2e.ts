@@ -74,7 +74,7 @@ test.describe('first start', () => {
     await openWelcomeQuickly(page);
     await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
 
-    // Press and hold on the carousel for longer than a page's time.
+    // Press and hold on the carousel while the page's clock moves on by more than a page's time.
     const box = await welcome(page).locator('.welcome-carousel').boundingBox();
     if (!box) throw new Error('the carousel is not drawn');
     const cdp = await page.context().newCDPSession(page);
@@ -82,7 +82,7 @@ test.describe('first start', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     const seen = new Set<string | null>();
     for (let i = 0; i < 12; i++) {
-      await page.waitForTimeout(500);
+      await page.clock.runFor(500);
       seen.add(await activeTitle(page).textContent());
     }
     expect([...seen]).toEqual([titles[0]]);
@@ -139,23 +139,26 @@ test.describe('first start', () => {
   test('the centred page is enlarged and its neighbours show beside it', async ({ page }) => {
     await openWelcomeQuickly(page);
     await expect(activeTitle(page)).toBeVisible();
-    // Let the enlargement finish its animation.
-    await page.waitForTimeout(1000);
-    const slides = await welcome(page)
-      .locator('.swiper-slide')
-      .evaluateAll((els) =>
-        els.map((el) => ({
-          active: el.classList.contains('swiper-slide-active'),
-          scale: new DOMMatrix(getComputedStyle(el).transform).a,
-          box: el.getBoundingClientRect(),
-        })),
-      );
     const viewport = page.viewportSize()?.width ?? 390;
-    const active = slides.find((s) => s.active);
-    expect(active?.scale).toBe(1);
-    const beside = slides.filter((s) => !s.active && s.box.right > 0 && s.box.left < viewport);
-    expect(beside.length).toBeGreaterThanOrEqual(2);
-    for (const slide of beside) expect(slide.scale).toBeLessThan(1);
+    const layout = async () => {
+      const slides = await welcome(page)
+        .locator('.swiper-slide')
+        .evaluateAll((els) =>
+          els.map((el) => ({
+            active: el.classList.contains('swiper-slide-active'),
+            scale: new DOMMatrix(getComputedStyle(el).transform).a,
+            box: el.getBoundingClientRect(),
+          })),
+        );
+      const beside = slides.filter((s) => !s.active && s.box.right > 0 && s.box.left < viewport);
+      return {
+        activeScale: slides.find((s) => s.active)?.scale,
+        pagesBeside: beside.length >= 2,
+        besideSmaller: beside.every((s) => s.scale < 1),
+      };
+    };
+    // The enlargement animates; once it has settled the centred page is at full size.
+    await expect.poll(layout).toEqual({ activeScale: 1, pagesBeside: true, besideSmaller: true });
   });
 });
 
@@ -218,7 +221,8 @@ test.describe('welcome background', () => {
       expect(await stackLength(page)).toBe(2);
       await expect.poll(async () => (await videoState(page)).paused).toBe(true);
       const pausedAt = (await videoState(page)).time;
-      await page.waitForTimeout(1000);
+      // A second of the page's timers later it is still paused where it stopped.
+      await page.clock.runFor(1000);
       expect(await videoState(page)).toMatchObject({ paused: true, time: pausedAt });
 
       await topPage(page).getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SharedPrefs } from './App/sharedPrefs';
+import { Data as CoachGroup } from './Data/Models/Home/Programs/user_programs_model';
 import { envelope, FakeService, json } from './test/fakeTransport';
 import { testStartUp } from './test/session';
 
@@ -256,5 +257,37 @@ describe('the session start-up and store', () => {
       expect(service.sentTo('/programs/my-programs')).toHaveLength(expected);
       expect(prefs.athleteName.value).toBe('');
     });
+  });
+
+  it('a program picked from the list opens with its coach, id, picture and opened flag, in that order', () => {
+    const { prefs } = fresh();
+    const events = watch(prefs);
+    const [maya, luis] = twoGroups.map((group) => CoachGroup.fromJson(group));
+    expect(prefs.openProgram(maya!, maya!.programs[0]!)).toBe(12);
+    expect(prefs.openProgram(luis!, luis!.programs[0]!)).toBe(20);
+    expect(events).toEqual([
+      'athleteName=Maya Okafor',
+      'programId=12',
+      'athleteImage=https://service.test/media/coaches/maya.svg',
+      'programOpened=0',
+      // A coach without a picture leaves none.
+      'athleteName=Luis Ortega',
+      'programId=20',
+      'athleteImage=',
+      'programOpened=1',
+    ]);
+  });
+
+  it.each([
+    { name: 'a coach without a name', group: { name: null }, program: {} },
+    { name: 'a program without an id', group: {}, program: { id: null } },
+    { name: 'a program without its opened flag', group: {}, program: { opened: null } },
+  ])('a pick of $name opens nothing', ({ group, program }) => {
+    const { prefs } = fresh();
+    const events = watch(prefs);
+    const maya = CoachGroup.fromJson({ ...twoGroups[0], ...group });
+    const picked = CoachGroup.fromJson({ ...twoGroups[0], programs: [{ id: 14, opened: 0, ...program }] });
+    expect(prefs.openProgram(maya, picked.programs[0]!)).toBeUndefined();
+    expect(events).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // width; text sizes come in three width classes (a / b / c). The root records
 // the screen size; components read it through `useScreen` and re-render when
 // the size changes.
-import { useSyncExternalStore } from 'react';
+import { Observable, useObservable } from './observable';
 
 export interface ScreenSize {
   readonly width: number;
@@ -15,22 +15,15 @@ export type TextSizes = readonly [a: number, b: number, c: number];
 /** Upper bound of the regular width class: 412 in general, 480 for the workout screens. */
 export type WidthBound = 412 | 480;
 
-let current: ScreenSize = { width: 390, height: 844 };
-const listeners = new Set<() => void>();
+const current = new Observable<ScreenSize>({ width: 390, height: 844 });
 
 export function recordScreenSize(size: ScreenSize): void {
-  if (size.width === current.width && size.height === current.height) return;
-  current = size;
-  for (const listener of listeners) listener();
+  if (size.width === current.value.width && size.height === current.value.height) return;
+  current.value = size;
 }
 
 export function screenSize(): ScreenSize {
-  return current;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return current.value;
 }
 
 /** 0 below 360, 1 from 360 to the bound, 2 above it. */
@@ -68,6 +61,5 @@ export function screenOf(size: ScreenSize): Screen {
 }
 
 export function useScreen(): Screen {
-  const size = useSyncExternalStore(subscribe, screenSize, screenSize);
-  return screenOf(size);
+  return screenOf(useObservable(current));
 }

@@ -1,6 +1,6 @@
 // The app-wide session store: the persisted token and signed-in flag, and the
 // in-memory values that several screens share during one run.
-import type { Data as CoachGroup } from '../Data/Models/Home/Programs/user_programs_model';
+import type { Data as CoachGroup, UeserProgram } from '../Data/Models/Home/Programs/user_programs_model';
 import { KeyValueStore, preferencesBackend, secureBackend } from '../Platform/keyValueStore';
 import type { VideoPlayer } from '../Platform/videoPlayer';
 import { Observable } from './observable';
@@ -59,12 +59,23 @@ export class SharedPrefs {
   openFirstProgram(groups: readonly CoachGroup[]): void {
     const group = groups[0];
     const program = group?.programs[0];
-    if (group?.name === undefined || program?.id === undefined || program.opened === undefined) return;
-    this.userPrograms = [...groups];
+    if (group && program && this.openProgram(group, program) !== undefined) this.userPrograms = [...groups];
+  }
+
+  /**
+   * Opens `program` of the coach `group`: its coach, picture, id and opened
+   * flag become the session's. A group without a name, or a program without
+   * an id or an opened flag, changes nothing. Yields the id of the program
+   * opened, or undefined when nothing changed.
+   */
+  openProgram(group: CoachGroup, program: UeserProgram): number | undefined {
+    if (group.name === undefined || program.id === undefined || program.opened === undefined)
+      return undefined;
     this.athleteName.value = group.name;
     this.programId.value = program.id;
     this.athleteImage.value = group.image ?? '';
     this.programOpened.value = program.opened;
+    return program.id;
   }
 
   private get opened(): { store: KeyValueStore; secure: KeyValueStore } {

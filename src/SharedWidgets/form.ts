@@ -3,38 +3,26 @@
 // text from it. A `FormKey` knows the fields of one form: `validate()` runs every
 // field's rule at once (forms validate only when their button is pressed) and
 // moves the focus along the form for the keyboard's "next" action.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { Observable, useObservable } from '../App/observable';
 
-export class TextController {
-  #text: string;
-  readonly #listeners = new Set<() => void>();
-
+export class TextController extends Observable<string> {
   constructor(text = '') {
-    this.#text = text;
+    super(text);
   }
 
   get text(): string {
-    return this.#text;
+    return this.value;
   }
 
+  /** Setting the same text notifies no one. */
   set text(value: string) {
-    if (value === this.#text) return;
-    this.#text = value;
-    for (const listener of [...this.#listeners]) listener();
+    this.value = value;
   }
 
   clear(): void {
     this.text = '';
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): string => this.#text;
 }
 
 /** A controller created with the component and kept while it is mounted. */
@@ -45,7 +33,7 @@ export function useTextController(initialText = ''): TextController {
 
 /** The controller's current text; the caller re-renders on every change. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return useObservable(controller);
 }
 
 /** What a field of a form offers to its form key. */

@@ -19,6 +19,12 @@ const payloads = [
   ['an iframe with srcdoc', '<iframe srcdoc="<script>parent.pwned=\'frame\'</script>"></iframe>'],
   ['a form action', '<form action="javascript:window.pwned=\'form\'"><button>send</button></form>'],
   ['a data: image', '<img src="data:image/svg+xml,<svg onload=alert(1)>">'],
+  // The sanitiser itself takes neither character for white space.
+  [
+    'a data: image with a narrow no-break space',
+    '<img src="data\u202F:image/svg+xml,<svg onload=alert(1)>">',
+  ],
+  ['a data: image with a zero-width no-break space', '<img src="da\uFEFFta:image/svg+xml,<svg>">'],
   [
     'a style attribute and element',
     '<style>p{display:none}</style><p style="background:url(javascript:x)">x</p>',

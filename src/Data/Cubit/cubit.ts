@@ -2,6 +2,7 @@
 // Loaded, Error) around one or a few service operations; screens re-render
 // from its latest state.
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '../../App/listeners';
 
 export type StateKind = 'Initial' | 'Loading' | 'Loaded' | 'Error';
 
@@ -61,7 +62,7 @@ export function stateFamily<R>(feature: string, names: StateNames = {}): StateFa
 }
 
 export class Cubit<S> {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private current: S) {}
 
@@ -71,13 +72,10 @@ export class Cubit<S> {
 
   protected emit(state: S): void {
     this.current = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 
   readonly read = (): S => this.current;
 }

@@ -6,6 +6,7 @@
 // after a growing wait, when the connection comes back, at the next start.
 // Each account has its own outbox; what one account left unsent waits for
 // its next sign-in.
+import { Listeners } from '../../App/listeners';
 import { Observable } from '../../App/observable';
 import type { DeviceStore } from '../../Platform/deviceStore';
 
@@ -51,7 +52,7 @@ export class Outbox {
   /** A retry was asked for while a send was under way: an unheard answer to it tries again at once. */
   private retryAsked = false;
   private writes: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Set<(event: OutboxEvent) => void>();
+  private readonly listeners = new Listeners<[OutboxEvent]>();
   /** Counts changes to the waiting actions, for displays that show them. */
   readonly version = new Observable(0);
 
@@ -136,8 +137,7 @@ export class Outbox {
 
   /** Told of every action the service accepted or refused, and of every send that was not heard. */
   onHeard(listener: (event: OutboxEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Sends now (the connection came back), without waiting out a retry. */
@@ -197,7 +197,7 @@ export class Outbox {
   }
 
   private tell(event: OutboxEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 
   private cancelRetry(): void {

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { anyJson, valid, validField, validItem } from '../../test/recordSamples';
 import { GetUserDataModel } from './AccountSetting/getUserData_model';
 import { SaveUserDataModel } from './AccountSetting/saveUserData_model';
+import { DevIdentityMessage, DevMessage } from './Auth/devIdentity_model';
 import { LoginModel } from './Auth/login_model';
 import { EmptyDataModel } from './emptyData_model';
 import { AthletesListModel } from './Home/Athletes/athletes_list_model';
@@ -31,7 +32,7 @@ import { SliderModel } from './OnBoarding/slider_model';
 import { OpenProgramModel } from './openProgram_model';
 import type { Field, ItemType, RecordType, Table, ValueType } from './record';
 
-/** Every response record the service answers with. */
+/** Every response record the service answers with, and the dev identity provider's messages. */
 const records: RecordType[] = [
   LoginModel,
   EmptyDataModel,
@@ -54,6 +55,8 @@ const records: RecordType[] = [
   AthletesListModel,
   GetUserDataModel,
   SaveUserDataModel,
+  DevMessage,
+  DevIdentityMessage,
 ];
 
 /** The tables of `record` and of every record nested in it. */

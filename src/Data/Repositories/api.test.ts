@@ -141,6 +141,14 @@ describe('the request runner', () => {
       [],
       ['Timeout Error: TimeoutError: The operation timed out.'],
     ],
+    [
+      'time-out reported as an abort',
+      new DOMException('The operation was aborted.', 'AbortError'),
+      'two',
+      { value: undefined },
+      [],
+      ['Timeout Error: AbortError: The operation was aborted.'],
+    ],
   ] as const)('%s', async (_label, answer, catches, expected, toasts, logs) => {
     const outcome = await call(answer, catches);
     expect(outcome.result).toEqual(expected);
@@ -194,7 +202,7 @@ describe('the request runner', () => {
     expect(broken.logs[0]).toMatch(/^General Error: TypeError/);
   });
 
-  it('sends form fields in order, repeated names included, with integers in decimal', async () => {
+  it('sends form fields in order, repeated names included, with numbers as whole decimals', async () => {
     const service = new FakeService().answer('POST', '/on-boarding', envelope(good));
     await new Api(service.ports).send(
       operation('three', {
@@ -208,11 +216,14 @@ describe('the request runner', () => {
           ['training_time', '3 days & more'],
           ['gender', 'Female'],
           ['birth_date', '1990-02-03'],
+          // A fraction loses its decimals, towards zero.
+          ['weight', 72.9],
+          ['offset', -2.5],
         ],
       }),
     );
     expect(service.requests[0]?.form?.toString()).toBe(
-      'categories%5B%5D=4&categories%5B%5D=9&categories%5B%5D=2&level=3&training_time=3+days+%26+more&gender=Female&birth_date=1990-02-03',
+      'categories%5B%5D=4&categories%5B%5D=9&categories%5B%5D=2&level=3&training_time=3+days+%26+more&gender=Female&birth_date=1990-02-03&weight=72&offset=-2',
     );
   });
 

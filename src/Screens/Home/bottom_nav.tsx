@@ -105,13 +105,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
         isOpen={switcherOpen}
         onClose={() => setSwitcherOpen(false)}
         onPick={({ group, program }) => {
-          const { name } = group;
-          const { id, opened } = program;
-          if (name === undefined || id === undefined || opened === undefined) return;
-          sharedPrefs.athleteName.value = name;
-          sharedPrefs.athleteImage.value = group.image ?? '';
-          sharedPrefs.programId.value = id;
-          sharedPrefs.programOpened.value = opened;
+          const id = sharedPrefs.openProgram(group, program);
+          if (id === undefined) return;
           setSwitcherOpen(false);
           requestProgram(id);
           // The service is told, but the switch does not wait for its answer.

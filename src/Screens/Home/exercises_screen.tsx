@@ -4,6 +4,7 @@
 // finishes the day. Back leaves the workout for the main shell.
 import { IonContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../App/mounted';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { useObservable } from '../../App/observable';
 import { useOpeningCheck } from '../../App/openingCheck';
@@ -32,17 +33,6 @@ import './exercises_screen.css';
 export interface ExercisesScreenProps {
   readonly scheduleId: number;
   readonly name: string;
-}
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function WorkoutHeader({ elapsed, countdown }: { elapsed: number; countdown: RestCountdown }) {

@@ -143,13 +143,8 @@ export default function HomeFromLoginScreen() {
         onClose={() => setSwitcherOpen(false)}
         onRowTap={() => redraw((n) => n + 1)}
         onPick={({ group, program }) => {
-          const { name } = group;
-          const { id, opened } = program;
-          if (name === undefined || id === undefined || opened === undefined) return;
-          sharedPrefs.athleteName.value = name;
-          sharedPrefs.programId.value = id;
-          sharedPrefs.athleteImage.value = group.image ?? '';
-          sharedPrefs.programOpened.value = opened;
+          const id = sharedPrefs.openProgram(group, program);
+          if (id === undefined) return;
           setSwitcherOpen(false);
           requestProgram(id);
         }}

@@ -2,7 +2,8 @@
 // facts, overview and the coach's other programs, and for a program the user
 // does not own the purchase button, which opens the service's checkout page
 // over the app.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../../App/mounted';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
 import { useCubitState } from '../../Data/Cubit/cubit';
@@ -23,18 +24,6 @@ import './program_screen.css';
 
 export interface ProgramScreenProps {
   readonly programId: number;
-}
-
-/** False once the component is gone, for answers that arrive after the page closed. */
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export default function ProgramScreen({ programId }: ProgramScreenProps) {

@@ -44,13 +44,16 @@ function sliderRequests(): number {
   return service.sentTo('/slider').length;
 }
 
+/** The screen as the navigation stack shows it: in a page box, which its full-screen content measures. */
 function renderInApp(element: ReactElement) {
   const context = { nav, routes } as unknown as ScreenContext;
   return render(
     <HolderRegistryContext.Provider
       value={new HolderRegistry(appHolders, testServices(service, { init: async () => undefined }))}
     >
-      <ScreenContextProvider.Provider value={context}>{element}</ScreenContextProvider.Provider>
+      <ScreenContextProvider.Provider value={context}>
+        <div className="ion-page">{element}</div>
+      </ScreenContextProvider.Provider>
     </HolderRegistryContext.Provider>,
   );
 }
@@ -198,16 +201,17 @@ describe('page dots', () => {
 
 describe('SplashScreen', () => {
   it('shows the mark, after 3 s the logo, after 6 s the welcome screen, and clears its timer on unmount', async () => {
+    // The clock moves on asynchronously: the content's frames, and the promises between them, run while the splash shows.
     vi.useFakeTimers();
     answerSlider(slider({ items: [] }));
     const view = renderInApp(<SplashScreen />);
     const image = () => view.container.querySelector('[data-screen="SplashScreen"] img')?.getAttribute('src');
     expect(image()).toBe('assets/images/Vector.png');
-    act(() => vi.advanceTimersByTime(2999));
+    await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(image()).toBe('assets/images/Vector.png');
-    act(() => vi.advanceTimersByTime(1));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(image()).toBe('assets/images/logo.png');
-    act(() => vi.advanceTimersByTime(3000));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
     // The welcome screen's code arrives lazily.
     await act(async () => {
       await vi.dynamicImportSettled();

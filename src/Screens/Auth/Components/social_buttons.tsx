@@ -3,13 +3,8 @@
 import { logoFacebook } from 'ionicons/icons';
 import { MyApplication, type ScreenContext } from '../../../App/myApplication';
 import { sharedPrefs } from '../../../App/sharedPrefs';
-import {
-  type FacebookProfile,
-  facebookProfile,
-  type GoogleAccount,
-  loginWithFacebook,
-  signInWithGoogle,
-} from '../../../Platform/identity';
+import { identity } from '../../../Data/Cubit/Auth/socialIdentity';
+import type { FacebookProfile, GoogleAccount } from '../../../Platform/identity';
 import { BtnSocialWidget } from '../SignUp/Components/button_social_widget';
 
 const facebookBlue = '#3B5998';
@@ -26,11 +21,11 @@ export interface SocialHolder {
 export function socialActions(holder: SocialHolder, context: ScreenContext) {
   return {
     withFacebook: async () => {
-      const result = await loginWithFacebook();
+      const result = await identity.loginWithFacebook();
       if (result.status !== 'success') return;
-      await holder.signInWithFacebook(context, await facebookProfile(result, facebookFields));
+      await holder.signInWithFacebook(context, await identity.facebookProfile(result, facebookFields));
     },
-    withGoogle: async () => holder.signInWithGoogle(context, await signInWithGoogle()),
+    withGoogle: async () => holder.signInWithGoogle(context, await identity.signInWithGoogle()),
   };
 }
 

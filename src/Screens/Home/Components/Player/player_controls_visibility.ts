@@ -2,6 +2,7 @@
 // appear shortly after the player opens; every control tap shows them and
 // restarts the hide timer; a tap on the picture brings hidden controls back,
 // and hides them again if a tap showed them. Timers are plain timeouts so tests drive them with fake time.
+import { Listeners } from '../../../../App/listeners';
 
 /** Delay between the player opening and the controls appearing. */
 export const showOnOpenMs = 200;
@@ -21,7 +22,7 @@ export type PlayerCommand = 'play' | 'pause' | 'none';
 
 export class ControlsVisibility {
   private current: VisibilityState = { hidden: true, shownByTap: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private showTimer: ReturnType<typeof setTimeout> | undefined;
   private fullScreenTimer: ReturnType<typeof setTimeout> | undefined;
@@ -36,15 +37,14 @@ export class ControlsVisibility {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private set(change: Partial<VisibilityState>): void {
     const next = { ...this.current, ...change };
     if (next.hidden === this.current.hidden && next.shownByTap === this.current.shownByTap) return;
     this.current = next;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
 
   private startHideTimer(): void {

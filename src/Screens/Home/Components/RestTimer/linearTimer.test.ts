@@ -224,6 +224,23 @@ describe('LinearTimerController', () => {
     expect(timer.msToEnd()).toBeNull();
   });
 
+  it.each([
+    { name: 'a tick 10 ms early counts its second', firesAt: 990, elapsed: 1, heard: [29] },
+    { name: 'a tick 24 ms early counts its second', firesAt: 976, elapsed: 1, heard: [29] },
+    { name: 'a tick 30 ms early counts nothing yet', firesAt: 970, elapsed: 0, heard: [] },
+  ])('$name', async ({ firesAt, elapsed, heard }) => {
+    const clock = burstClock();
+    const timer = new LinearTimerController(clock);
+    const seen: number[] = [];
+    timer.stream.listen((left) => seen.push(left));
+    timer.start(30);
+    clock.advance(firesAt);
+    clock.fire(1);
+    await Promise.resolve();
+    expect([timer.elapsedTime, seen]).toEqual([elapsed, heard]);
+    timer.stop();
+  });
+
   it('a burst of ticks after a five-second stall takes five seconds off, no more', async () => {
     const clock = burstClock();
     const timer = new LinearTimerController(clock);

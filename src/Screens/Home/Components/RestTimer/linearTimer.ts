@@ -1,6 +1,7 @@
 // The one-second countdown behind the rest bar. It counts whole seconds up
 // from a start and broadcasts the remaining seconds after each change; the
 // bar draws from those values, the hosts follow `isEndNotifier`.
+import { Listeners } from '../../../../App/listeners';
 import { Observable } from '../../../../App/observable';
 import { periodsSince, systemClock, type TimerClock } from './timer_clock';
 
@@ -9,17 +10,14 @@ const adjustStep = 5;
 
 /** Broadcast to every listener, each value delivered after the change that produced it. */
 export class BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly listeners = new Listeners<[value: T]>();
 
   listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   add(value: T): void {
-    queueMicrotask(() => {
-      for (const listener of [...this.listeners]) listener(value);
-    });
+    queueMicrotask(() => this.listeners.emit(value));
   }
 }
 
@@ -34,7 +32,7 @@ export class LinearTimerController {
   /** When the tick count was last 0, and how many periods the timer has fired since. */
   private _periodStart = 0;
   private _periods = 0;
-  private readonly changes = new Set<(change: CountdownChange) => void>();
+  private readonly changes = new Listeners<[change: CountdownChange]>();
 
   elapsedTime = 0;
   isEnd = true;
@@ -63,8 +61,7 @@ export class LinearTimerController {
 
   /** Told synchronously of every start, adjustment, end and stop. */
   onChange(listener: (change: CountdownChange) => void): () => void {
-    this.changes.add(listener);
-    return () => this.changes.delete(listener);
+    return this.changes.add(listener);
   }
 
   start(seconds: number): void {
@@ -172,6 +169,6 @@ export class LinearTimerController {
   }
 
   private emit(change: CountdownChange): void {
-    for (const listener of [...this.changes]) listener(change);
+    this.changes.emit(change);
   }
 }

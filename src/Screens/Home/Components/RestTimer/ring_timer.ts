@@ -2,6 +2,7 @@
 // to 1 (the rest is over) across its total, advanced on animation frames.
 // The value is computed from the clock on each frame, so skipped frames
 // (a hidden page) lose no time. Times are in seconds.
+import { Listeners } from '../../../../App/listeners';
 import { systemClock, type TimerClock } from './timer_clock';
 
 export type RingStatus = 'dismissed' | 'forward' | 'stopped' | 'completed';
@@ -18,8 +19,8 @@ export class TimerController {
   private restartedAt: number | null = null;
   private frame: unknown = null;
   private delayed: unknown = null;
-  private readonly listeners = new Set<() => void>();
-  private readonly completions = new Set<() => void>();
+  private readonly listeners = new Listeners();
+  private readonly completions = new Listeners();
   private lastNotified = 0;
 
   constructor(private readonly clock: TimerClock = systemClock) {}
@@ -68,18 +69,14 @@ export class TimerController {
   }
 
   /** Told on every frame and change. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.add;
 
   /** The value as of the last frame or change: steady between notifications, for displays. */
   readonly frameValue = (): number => this.lastNotified;
 
   /** Told each time the ring completes. */
   onCompleted(listener: () => void): () => void {
-    this.completions.add(listener);
-    return () => this.completions.delete(listener);
+    return this.completions.add(listener);
   }
 
   /** Runs forward with `seconds` left (the total itself: from the full rest). */
@@ -172,7 +169,7 @@ export class TimerController {
     this.anchorValue = 1;
     this._status = 'completed';
     this.notify();
-    for (const listener of [...this.completions]) listener();
+    this.completions.emit();
   }
 
   private reanchor(): void {
@@ -194,6 +191,6 @@ export class TimerController {
 
   private notify(): void {
     this.lastNotified = this.value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

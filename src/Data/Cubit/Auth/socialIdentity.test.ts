@@ -2,7 +2,9 @@
 // the popup the app opened, from the provider's origin, with a well-formed
 // answer, is taken. Anything else is ignored and the sign-in keeps waiting.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { facebookProfile, loginWithFacebook, signInWithGoogle } from './identity';
+import { identity } from './socialIdentity';
+
+const { facebookProfile, loginWithFacebook, signInWithGoogle } = identity;
 
 const providerOrigin = window.location.origin;
 
