@@ -2,9 +2,12 @@
 // requests answered by the scripted peer instead of the network.
 import { resetSharedPrefsForTests, type SharedPrefs, sharedPrefs } from '../App/sharedPrefs';
 import { type HolderServices, holderServices, type SessionStart } from '../Data/Cubit/services';
+import { DeviceData, deliverWith } from '../Data/Device/deviceData';
 import { Api } from '../Data/Repositories/api';
 import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
 import { Program } from '../Data/Repositories/program';
+import { WorkoutDelivery } from '../Data/Repositories/workoutDelivery';
+import { memoryDeviceStore } from '../Platform/deviceStore';
 import { StartUp } from '../startUp';
 import { envelope, FakeService } from './fakeTransport';
 
@@ -26,10 +29,18 @@ export async function openTestSession(service = new FakeService()): Promise<Shar
   return prefs;
 }
 
-/** What the registry builds holders from, every service sending to `service`; the session's steps too, unless given. */
+/**
+ * What the registry builds holders from, every service sending to `service`;
+ * the session's steps too, unless given. As in the app, the user's own reads
+ * are kept on a (memory) device store and stand in for answers that do
+ * not come.
+ */
 export function testServices(
   service: FakeService,
   session: SessionStart = startUpOver(sharedPrefs, service),
 ): HolderServices {
-  return holderServices(session, new Api(service.ports));
+  const device: DeviceData = new DeviceData(memoryDeviceStore(), (entry) => deliver(entry));
+  const api = new Api({ ...service.ports, readCache: device.readCache });
+  const deliver = deliverWith(new WorkoutDelivery(api));
+  return holderServices(session, api, device);
 }

@@ -3,7 +3,6 @@
 // takes its own service objects from these factories; a test hands the
 // registry a set bound to a scripted peer instead of the network.
 
-import { hasNetworkConnection } from '../../Platform/connectivity';
 import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
 import { DeviceData, deliverWith } from '../Device/deviceData';
 import { AccountSettingsRepo } from '../Repositories/accountSettings';
@@ -62,9 +61,5 @@ export function holderServices(
  * app sends through `appApi`, whose own reads are kept in `appDevice`.
  */
 export const appDevice: DeviceData = new DeviceData(openDeviceStore(), (entry) => appDeliver(entry));
-export const appApi = new Api({
-  ...defaultPorts,
-  readCache: appDevice.readCache,
-  online: hasNetworkConnection,
-});
+export const appApi = new Api({ ...defaultPorts, readCache: appDevice.readCache });
 const appDeliver = deliverWith(new WorkoutDelivery(appApi));

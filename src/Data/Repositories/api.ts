@@ -60,11 +60,6 @@ export interface ApiPorts {
   readonly log: (line: string) => void;
   readonly baseUrl: () => string;
   readonly readCache?: ReadCachePort;
-  /**
-   * Whether the device has a connection at all. Without one, the user's own
-   * reads come from the device and nothing is sent.
-   */
-  readonly online?: () => Promise<boolean>;
 }
 
 export const defaultPorts: ApiPorts = {
@@ -185,15 +180,6 @@ export class Api {
   /** Runs one operation; yields its record, or undefined when the call failed. */
   async send<R>(operation: Operation<R>): Promise<R | undefined> {
     const { ports } = this;
-    if (
-      operation.keptOnDevice &&
-      ports.readCache &&
-      ports.online &&
-      !(await ports.online().catch(() => true))
-    ) {
-      ports.log('Socket Error: no connection');
-      return this.kept(operation);
-    }
     try {
       const response = await this.transport(this.request(operation));
       if (response.status >= 500) {

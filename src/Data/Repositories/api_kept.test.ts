@@ -21,7 +21,7 @@ function cache(): ReadCachePort & { bodies: Map<string, string>; served: number 
   return kept;
 }
 
-function runner(answer: () => Promise<HttpResponse>, online = true) {
+function runner(answer: () => Promise<HttpResponse>) {
   const kept = cache();
   const sent: HttpRequest[] = [];
   const ports: ApiPorts = {
@@ -33,7 +33,6 @@ function runner(answer: () => Promise<HttpResponse>, online = true) {
     log: () => undefined,
     baseUrl: () => 'https://service.test/api',
     readCache: kept,
-    online: async () => online,
   };
   return { api: new Api(ports), kept, sent };
 }
@@ -63,14 +62,6 @@ describe("the user's own reads", () => {
       expect(await out.api.send(read), name).toBeInstanceOf(ExercisesModel);
       expect(out.kept.served, name).toBe(1);
     }
-  });
-
-  it('without a connection come from the device and send nothing; with nothing kept they are no record', async () => {
-    const out = runner(async () => ({ status: 200, text: accepted }), false);
-    expect(await out.api.send(read)).toBeUndefined();
-    out.kept.bodies.set(path, accepted);
-    expect(await out.api.send(read)).toBeInstanceOf(ExercisesModel);
-    expect(out.sent).toEqual([]);
   });
 
   it('a refusal is never covered by a kept answer', async () => {
