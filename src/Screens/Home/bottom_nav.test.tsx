@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedPrefs } from '../../App/sharedPrefs';
@@ -23,7 +23,7 @@ const userData = {
 };
 const noPrograms = { success: true, message: 'ok', code: 200, data: [] };
 
-type UserDataAnswer = 'loaded' | 'refused' | 'pending';
+type UserDataAnswer = 'loaded' | 'refused' | 'pending' | 'offline';
 type QuizSaveAnswer = 'accepted' | 'refused';
 let service: FakeService;
 
@@ -41,13 +41,21 @@ const userDataAnswers = {
   loaded: json(200, userData),
   refused: json(401, { ...userData, success: false, data: null }),
   pending: () => new Promise<never>(() => undefined),
+  offline: unreachable(),
 };
 
+/** What a request meets when the service cannot be reached. */
+function unreachable(): TypeError {
+  return new TypeError('Failed to fetch');
+}
+
+/** `offline`: no request reaches the service, whatever it asks for. */
 function answer(userDataAnswer: UserDataAnswer, quizSave: QuizSaveAnswer = 'accepted'): void {
   const save = quizSaveBodies[quizSave];
-  service.answer('POST', '/on-boarding', json(save.code, save));
+  const offline = userDataAnswer === 'offline';
+  service.answer('POST', '/on-boarding', offline ? unreachable() : json(save.code, save));
   service.answer('GET', '/users/user-data', userDataAnswers[userDataAnswer]);
-  service.otherwise(json(200, noPrograms));
+  service.otherwise(offline ? unreachable() : json(200, noPrograms));
 }
 
 /** What the shell itself asks for on start; the home tab's screen asks for its own sections besides. */
@@ -124,7 +132,13 @@ describe('BottomNav', () => {
 
   it.each([
     { name: 'loaded user data shows the bar', userDataAnswer: 'loaded', bar: true, strip: false },
-    { name: 'refused user data shows no bar', userDataAnswer: 'refused', bar: false, strip: false },
+    { name: 'refused user data still shows the bar', userDataAnswer: 'refused', bar: true, strip: false },
+    {
+      name: 'user data out of reach still shows the bar',
+      userDataAnswer: 'offline',
+      bar: true,
+      strip: false,
+    },
     {
       name: 'user data on its way shows the loading strip',
       userDataAnswer: 'pending',
@@ -196,5 +210,49 @@ describe('BottomNav', () => {
     const [told] = service.sentTo('/programs/open-program');
     expect([told?.method, String(told?.form)]).toEqual(['POST', 'program_id=2']);
     expect([sharedPrefs.athleteName.value, sharedPrefs.programId.value]).toEqual(['Omar Haddad', 2]);
+  });
+
+  it('started out of reach: the bar without a name; the connection back brings the start requests and the name', async () => {
+    answer('offline');
+    const view = renderShell('login');
+    const profile = await screen.findByRole('button', { name: 'Profile' });
+    expect(profile.textContent).toBe('');
+    expect(requested().filter((path) => shellStartPaths.includes(path))).toEqual(shellStartPaths);
+    answer('loaded');
+    // The platform hears that the connection is back.
+    window.dispatchEvent(new Event('online'));
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(requested().filter((path) => shellStartPaths.includes(path))).toEqual([
+      ...shellStartPaths,
+      ...shellStartPaths,
+    ]);
+    expect(view.container.querySelector('[data-screen="HomeFromSignUpScreen"]')).not.toBeNull();
+  });
+
+  it('the connection back after a loaded start asks for nothing again', async () => {
+    answer('loaded');
+    renderShell('login');
+    await screen.findByRole('button', { name: 'DEMO' });
+    await waitFor(() => expect(requested()).toContain('/programs/my-programs'));
+    window.dispatchEvent(new Event('online'));
+    // A request that goes out does so at once, from the event.
+    expect(requested().filter((path) => shellStartPaths.includes(path))).toEqual(shellStartPaths);
+  });
+
+  it.each([
+    { name: "login: the home becomes the owner's home", mode: 'login', home: 'HomeFromLoginScreen' },
+    { name: 'signUp: the home stays the sign-up home', mode: 'signUp', home: 'HomeFromSignUpScreen' },
+  ] as const)('programs learned after the start, $name', async ({ mode, home }) => {
+    answer('loaded');
+    const view = renderShell(mode);
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(view.container.querySelector('[data-screen="HomeFromSignUpScreen"]')).not.toBeNull();
+    act(() => {
+      sharedPrefs.athleteName.value = 'Maya Okafor';
+      sharedPrefs.athleteImage.value = 'https://service.test/maya.svg';
+    });
+    await waitFor(() => expect(view.container.querySelector(`[data-screen="${home}"]`)).not.toBeNull());
+    const badge = view.container.querySelector('.home-badge img');
+    expect(badge?.classList.contains('home-badge-avatar')).toBe(mode === 'login');
   });
 });

@@ -10,13 +10,17 @@ import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { VideoPlayer } from '../../Platform/videoPlayer';
 import { routes } from '../../routes';
+import { announceConnection, connectionListeners } from '../../test/fakeConnectivity';
 import { FakeService, json } from '../../test/fakeTransport';
 import { testServices } from '../../test/session';
 import { PageDots } from './Components/welcome_carousel';
 import SplashScreen from './splash_screen';
 import WelcomeScreen from './welcome_screen';
 
-vi.mock('../../Platform/connectivity', () => ({ hasNetworkConnection: vi.fn() }));
+vi.mock(
+  '../../Platform/connectivity',
+  async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
+);
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
 const items = [
@@ -111,14 +115,61 @@ describe('WelcomeScreen', () => {
     expect(screen.getByText('Oops').style.color).toBe('white');
   });
 
+  it('without a connection: the bundled picture, no indicator; the connection back fetches the slider once', async () => {
+    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    answerSlider(slider({ file: 'https://service.test/bg.jpg', file_type: 'image', items }));
+    const view = renderInApp(<WelcomeScreen />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    const fallback = view.container.querySelector('[data-background="fallback"]');
+    expect(fallback?.getAttribute('src')).toBe('assets/athlete.png');
+    expect(view.container.querySelector('[role="progressbar"]')).toBeNull();
+    expect(screen.getByText('Oops')).toBeTruthy();
+    expect(sliderRequests()).toBe(0);
+
+    announceConnection(true);
+    expect(await screen.findAllByText('TRAIN WITH REAL COACHES')).not.toHaveLength(0);
+    expect(view.container.querySelector('[data-background="fallback"]')).toBeNull();
+    expect(sliderRequests()).toBe(1);
+    // A later change of the connection asks for nothing more: the slider is there.
+    announceConnection(true);
+    expect(sliderRequests()).toBe(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a slider that failed for want of a connection is fetched again when the connection is back', async () => {
+    service.otherwise(new TypeError('Failed to fetch'));
+    renderInApp(<WelcomeScreen />);
+    await screen.findByText('Oops');
+    await waitFor(() => expect(sliderRequests()).toBe(1));
+    answerSlider(slider({ file: 'https://service.test/bg.jpg', file_type: 'image', items }));
+    announceConnection(true);
+    expect(await screen.findAllByText('TRAIN WITH REAL COACHES')).not.toHaveLength(0);
+    expect(sliderRequests()).toBe(2);
+  });
+
+  it('once the screen is gone, the connection back fetches nothing', async () => {
+    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    answerSlider(slider({ file: 'https://service.test/bg.jpg', file_type: 'image', items }));
+    const view = renderInApp(<WelcomeScreen />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    expect(connectionListeners()).toBe(1);
+    view.unmount();
+    expect(connectionListeners()).toBe(0);
+    announceConnection(true);
+    expect(service.requests).toEqual([]);
+  });
+
   it.each([
     ['a refused slider', slider({ items }, false), 422],
     ['a broken record', { success: true, code: 200, data: { items: 'none' } }, 200],
-  ])('%s: the background keeps the indicator and the carousel reads "Oops"', async (_l, body, status) => {
+  ])('%s: the background is the bundled picture and the carousel reads "Oops"', async (_l, body, status) => {
     answerSlider(body, status);
     const view = renderInApp(<WelcomeScreen />);
     expect((await screen.findByText('Oops')).style.color).toBe('white');
-    expect(view.container.querySelector('.welcome-background [role="progressbar"]')).not.toBeNull();
+    expect(view.container.querySelector('.welcome-background [role="progressbar"]')).toBeNull();
+    expect(view.container.querySelector('[data-background="fallback"]')?.getAttribute('src')).toBe(
+      'assets/athlete.png',
+    );
     expect(view.container.querySelector('.welcome-carousel')).toBeNull();
   });
 

@@ -49,8 +49,9 @@ const envelope = (data: unknown, success = true) => ({
   data,
 });
 
-function answerRequests(): FakeService {
-  return new FakeService().otherwise(async ({ url, method, form = new URLSearchParams() }) => {
+/** From now on `into` answers as the service does. */
+function answerRequests(into = new FakeService()): FakeService {
+  return into.otherwise(async ({ url, method, form = new URLSearchParams() }) => {
     const path = url.pathname.replace(/^\/api/, '');
     sent.push({ method, path, form: form.toString() });
     if (path === '/users/user-data' && method === 'GET') return json(200, envelope(account));
@@ -138,8 +139,9 @@ describe('opening', () => {
 describe('the connection back', () => {
   it('opened offline: the account loads once the connection is back', async () => {
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
-    const { registry } = renderScreen(<ProfilesScreen />);
+    const { registry } = renderScreen(<ProfilesScreen />, undefined, service);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('No Internet', expect.anything()));
+    expect(service.requests).toEqual([]);
     expect(screen.getByText('Oops')).toBeTruthy();
     announceConnection(true);
     await waitFor(() => expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded'));
@@ -148,15 +150,18 @@ describe('the connection back', () => {
   });
 
   it('a load that failed for want of a connection runs again; a loaded account is not asked for again', async () => {
-    const fetchMock = stubFetch().fetchMock;
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    service = new FakeService().otherwise(new TypeError('Failed to fetch'));
     const { registry } = await renderProfile();
     expect(registry.get(GetUserDataCubit).state.kind).toBe('Error');
-    answerRequests(fetchMock);
+    expect(service.paths()).toEqual(['/users/user-data']);
+    answerRequests(service);
     announceConnection(true);
     await waitFor(() => expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded'));
+    expect(screen.getByText('ADA')).toBeTruthy();
+    // A reload goes out at once, from the announcement.
     announceConnection(true);
-    expect(sent.map((r) => r.path)).toEqual(['/users/user-data']);
+    expect(service.paths()).toEqual(['/users/user-data', '/users/user-data']);
+    expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded');
   });
 });
 
