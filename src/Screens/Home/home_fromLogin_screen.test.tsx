@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
+import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import {
   type Data as CoachGroup,
   UserProgramsModel,
@@ -100,17 +101,21 @@ describe('HomeFromLoginScreen', () => {
     },
   );
 
-  it('asks nothing without a connection', async () => {
+  it('without a connection: the toast, then the programs the device kept from the last answer', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    answer('groups');
-    renderHome();
+    service = new FakeService().otherwise(new TypeError('Failed to fetch'));
+    const registry = renderHome();
+    // What the device kept of the last answer, before the screen's load asks for it.
+    const kept = registry.services.device.readCache;
+    kept.put('/programs/my-programs', programsAnswers.groups.text);
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
         'No Internet',
         expect.objectContaining({ background: '#FF0000', fontSize: 16 }),
       ),
     );
-    expect(requested()).toEqual([]);
+    await waitFor(() => expect(registry.get(UserProgramsCubit).state.kind).toBe('Loaded'));
+    expect(kept.offline.value).toBe(true);
   });
 
   it('loads its own program again when another page loaded one into the tabs meanwhile', async () => {

@@ -106,8 +106,9 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('offline: the accent "No Internet" at size 19, nothing asked, and "Oops" in white', async () => {
+  it('offline with nothing kept: the accent "No Internet" at size 19, and "Oops" in white', async () => {
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    service = new FakeService().otherwise(new TypeError('Failed to fetch'));
     renderScreen(<ProfilesScreen />, undefined, service);
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
@@ -115,8 +116,7 @@ describe('opening', () => {
         expect.objectContaining({ background: '#00BBFF', color: '#FFFFFF', fontSize: 19 }),
       ),
     );
-    expect(sent).toEqual([]);
-    expect(screen.getByText('Oops').style.color).toBe('white');
+    await waitFor(() => expect(screen.getByText('Oops').style.color).toBe('white'));
   });
 
   it('online: loads the account, with the indicator while it runs', async () => {
@@ -139,14 +139,17 @@ describe('opening', () => {
 describe('the connection back', () => {
   it('opened offline: the account loads once the connection is back', async () => {
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    const reachable = service;
+    service = new FakeService().otherwise(new TypeError('Failed to fetch'));
     const { registry } = renderScreen(<ProfilesScreen />, undefined, service);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('No Internet', expect.anything()));
-    expect(service.requests).toEqual([]);
-    expect(screen.getByText('Oops')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Oops')).toBeTruthy());
+    answerRequests(service);
     announceConnection(true);
     await waitFor(() => expect(registry.get(GetUserDataCubit).state.kind).toBe('Loaded'));
     expect(screen.getByText('ADA')).toBeTruthy();
-    expect(sent.map((r) => r.path)).toEqual(['/users/user-data']);
+    expect(service.paths()).toEqual(['/users/user-data', '/users/user-data']);
+    expect(reachable.paths()).toEqual([]);
   });
 
   it('a load that failed for want of a connection runs again; a loaded account is not asked for again', async () => {
