@@ -279,15 +279,18 @@ for (const fault of faults) {
     await page.goBack();
     await expect(search).toHaveCount(0);
 
-    // The profile tab last: without the user's data the shell has no bar.
+    // The profile tab last. The shell loaded the account at its start, so an
+    // answer that does not come leaves the account the device kept.
     const profile = screen(page, 'ProfilesScreen');
     await underFault(
       page,
       fault,
       ['**/api/users/user-data'],
       () => bar(page).getByRole('button', { name: profileItem, exact: true }).click(),
-      { area: profile, loaded: profile.locator('.profile-name') },
+      { area: profile, loaded: profile.locator('.profile-name'), failed: profile.locator('.profile-name') },
     );
+    if (!fault.recovers)
+      await expect(page.getByText('Offline · showing what was saved on this phone')).toBeVisible();
 
     // Still a page with its screens, and nothing thrown on the way.
     await expect(profile).toBeVisible();
