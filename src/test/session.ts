@@ -2,9 +2,13 @@
 // requests answered by the scripted peer instead of the network.
 import { resetSharedPrefsForTests, type SharedPrefs, sharedPrefs } from '../App/sharedPrefs';
 import { type HolderServices, holderServices, type SessionStart } from '../Data/Cubit/services';
+import { DeviceData, deliverWith } from '../Data/Device/deviceData';
+import type { Deliver } from '../Data/Device/outbox';
 import { Api } from '../Data/Repositories/api';
 import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
 import { Program } from '../Data/Repositories/program';
+import { WorkoutDelivery } from '../Data/Repositories/workoutDelivery';
+import { type DeviceStore, memoryDeviceStore } from '../Platform/deviceStore';
 import { StartUp } from '../startUp';
 import { envelope, FakeService } from './fakeTransport';
 
@@ -32,4 +36,22 @@ export function testServices(
   session: SessionStart = startUpOver(sharedPrefs, service),
 ): HolderServices {
   return holderServices(session, new Api(service.ports));
+}
+
+/**
+ * The services as the app wires them, over `store` as the device and
+ * `service` as the peer: the outbox sends through the same runner, and that
+ * runner keeps the user's own reads on the device and serves them from there
+ * when the service cannot be reached. The device data is not opened yet.
+ */
+export function testDeviceServices(
+  service: FakeService,
+  store: DeviceStore = memoryDeviceStore(),
+  session: SessionStart = { init: async () => undefined },
+): HolderServices {
+  let deliver: Deliver = async () => ({ kind: 'unreachable' });
+  const device = new DeviceData(store, (entry) => deliver(entry));
+  const api = new Api({ ...service.ports, readCache: device.readCache });
+  deliver = deliverWith(new WorkoutDelivery(api));
+  return holderServices(session, api, device);
 }
