@@ -3,11 +3,12 @@
 import { resetSharedPrefsForTests, type SharedPrefs, sharedPrefs } from '../App/sharedPrefs';
 import { type HolderServices, holderServices, type SessionStart } from '../Data/Cubit/services';
 import { DeviceData, deliverWith } from '../Data/Device/deviceData';
+import type { Deliver } from '../Data/Device/outbox';
 import { Api } from '../Data/Repositories/api';
 import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
 import { Program } from '../Data/Repositories/program';
 import { WorkoutDelivery } from '../Data/Repositories/workoutDelivery';
-import { memoryDeviceStore } from '../Platform/deviceStore';
+import { type DeviceStore, memoryDeviceStore } from '../Platform/deviceStore';
 import { StartUp } from '../startUp';
 import { envelope, FakeService } from './fakeTransport';
 
@@ -39,8 +40,23 @@ export function testServices(
   service: FakeService,
   session: SessionStart = startUpOver(sharedPrefs, service),
 ): HolderServices {
-  const device: DeviceData = new DeviceData(memoryDeviceStore(), (entry) => deliver(entry));
+  return testDeviceServices(service, memoryDeviceStore(), session);
+}
+
+/**
+ * The services as the app wires them, over `store` as the device and
+ * `service` as the peer: the outbox sends through the same runner, and that
+ * runner keeps the user's own reads on the device and serves them from there
+ * when the service cannot be reached. The device data is not opened yet.
+ */
+export function testDeviceServices(
+  service: FakeService,
+  store: DeviceStore = memoryDeviceStore(),
+  session: SessionStart = { init: async () => undefined },
+): HolderServices {
+  let deliver: Deliver = async () => ({ kind: 'unreachable' });
+  const device = new DeviceData(store, (entry) => deliver(entry));
   const api = new Api({ ...service.ports, readCache: device.readCache });
-  const deliver = deliverWith(new WorkoutDelivery(api));
+  deliver = deliverWith(new WorkoutDelivery(api));
   return holderServices(session, api, device);
 }

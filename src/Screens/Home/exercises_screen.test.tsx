@@ -1,19 +1,26 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenContextProvider } from '../../App/myApplication';
 import { resetSharedPrefsForTests } from '../../App/sharedPrefs';
 import { standardToast } from '../../App/toastStyles';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_state';
+import { appHolders } from '../../Data/Cubit/holders';
+import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
 import type { ExercisesModel } from '../../Data/Models/Home/Programs/exercises_model';
-
 import { hasNetworkConnection } from '../../Platform/connectivity';
+import { playCountdownSound } from '../../Platform/countdownSound';
+import { type DeviceStore, memoryDeviceStore } from '../../Platform/deviceStore';
+import { keepScreenAwake } from '../../Platform/keepAwake';
+import { cancelRestNotification, scheduleRestNotification } from '../../Platform/restNotifications';
 import { showToast } from '../../Platform/toast';
+import { vibrateRestEnd } from '../../Platform/vibration';
 import { routes } from '../../routes';
 import { swipeCompletionMs } from '../../SharedWidgets/swipe_to_confirm';
+import { type FakeNav, fakeNav } from '../../test/fakeNav';
 import { FakeService } from '../../test/fakeTransport';
-import { renderScreen } from '../../test/renderScreen';
-import { swipeWaitMs } from './Components/Workout/exercise_day_finish';
-import { markNotSavedMessage } from './Components/Workout/exercise_marks';
+import { testDeviceServices } from '../../test/session';
+import { finishKeptMessage, swipeWaitMs } from './Components/Workout/exercise_day_finish';
 import ExercisesScreen from './exercises_screen';
 
 vi.mock(
@@ -21,51 +28,14 @@ vi.mock(
   async () => (await import('../../test/fakeConnectivity')).fakeConnectivity,
 );
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
-
-// The rest countdown and the stopwatch are the timers' own; the page only
-// drives them, so here they are recorders.
-const timers = vi.hoisted(() => {
-  const listeners = new Set<() => void>();
-  return {
-    startRest: vi.fn(),
-    openCustomTimer: vi.fn(),
-    stopRest: vi.fn(),
-    stop: vi.fn(),
-    stopwatchActive: [] as boolean[],
-    seconds: 0,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    /** The stopwatch's next second. */
-    tick(seconds: number) {
-      timers.seconds = seconds;
-      for (const listener of listeners) listener();
-    },
-  };
-});
-vi.mock('./Components/RestTimer/rest_countdown', () => ({
-  useRestCountdown: () => ({
-    running: false,
-    startRest: timers.startRest,
-    bar: null,
-    openCustomTimer: timers.openCustomTimer,
-    dialogs: null,
-    stop: timers.stopRest,
-  }),
+vi.mock('../../Platform/countdownSound', () => ({ playCountdownSound: vi.fn() }));
+vi.mock('../../Platform/vibration', () => ({ vibrateRestEnd: vi.fn() }));
+vi.mock('../../Platform/restNotifications', () => ({
+  scheduleRestNotification: vi.fn(async () => undefined),
+  cancelRestNotification: vi.fn(async () => undefined),
 }));
-vi.mock('./Components/Workout/stopwatch', async () => {
-  const { useSyncExternalStore } = await import('react');
-  return {
-    useStopwatch: ({ active = true }: { active?: boolean } = {}) => {
-      timers.stopwatchActive.push(active);
-      return {
-        seconds: useSyncExternalStore(timers.subscribe, () => timers.seconds),
-        stop: timers.stop,
-      };
-    },
-  };
-});
+const awake = vi.hoisted(() => ({ release: (): void => undefined }));
+vi.mock('../../Platform/keepAwake', () => ({ keepScreenAwake: vi.fn(() => awake.release) }));
 // The cards are the real ones, counted as they draw.
 const cardRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./Components/Workout/exercise_card', async (importOriginal) => {
@@ -82,6 +52,8 @@ const scheduleId = 31;
 const dayName = 'Push day';
 const exercisesPath = `/schedules/${scheduleId}/exercises`;
 const finishPath = `/schedules/${scheduleId}/finish`;
+/** When each test starts, on the wall clock. */
+const startTime = new Date('2026-03-02T08:00:00Z').getTime();
 
 function exercise(id: number, values: Record<string, unknown> = {}) {
   return {
@@ -133,29 +105,34 @@ const refused = (message: string): Answer => ({
   status: 422,
   body: { success: false, message, code: 422, data: null },
 });
+const finished = (percentage: number) => ok({ percentage, duration: null, image: null });
 
-type Scripted = Answer | Promise<Answer> | (() => Answer);
+/** An answer, one held back until the test settles it, one made anew for each request, or a failure of the connection. */
+type Scripted = Answer | Promise<Answer> | (() => Answer | Promise<Answer>) | Error | DOMException;
 
 let service: FakeService;
+let store: DeviceStore;
 
-/** Answers by path; a promise holds its answer back until the test settles it; a function answers each request anew. */
-const answers = {
-  set(path: string, scripted: Scripted): void {
-    service.answer('GET', path, async () => {
-      const answer = await (typeof scripted === 'function' ? scripted() : scripted);
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-      return { status: answer.status, text };
-    });
-  },
-};
+/** Answers by path. */
+function answer(path: string, scripted: Scripted): void {
+  if (scripted instanceof Error || scripted instanceof DOMException) {
+    service.answer('GET', path, scripted);
+    return;
+  }
+  service.answer('GET', path, async () => {
+    const given = await (typeof scripted === 'function' ? scripted() : scripted);
+    const text = typeof given.body === 'string' ? given.body : JSON.stringify(given.body);
+    return { status: given.status, text };
+  });
+}
+
+const noConnection = () => new TypeError('Failed to fetch');
 
 const requested = () => service.paths();
-
-/** Every message the user was shown: by the services, then by the screen itself. */
-const toasts = () => [
-  ...service.toasts.map(({ message, style }) => [message, style]),
-  ...vi.mocked(showToast).mock.calls,
-];
+const sentTo = (path: string) => requested().filter((sent) => sent === path);
+const marksSent = () => requested().filter((path) => path.startsWith('/exercises/'));
+/** The messages the request runner showed the user. */
+const serviceToasts = () => service.toasts.map(({ message, style }) => [message, style]);
 
 function held(): { answer: Promise<Answer>; release: (answer: Answer) => void } {
   let release: (answer: Answer) => void = () => undefined;
@@ -165,43 +142,96 @@ function held(): { answer: Promise<Answer>; release: (answer: Answer) => void } 
   return { answer, release };
 }
 
-function renderDay() {
-  return renderScreen(<ExercisesScreen scheduleId={scheduleId} name={dayName} />, undefined, service);
+/** Lets the page's timers run on by `ms` of fake time, with every answer that is due. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Waits for `check` to hold, letting what is due (answers, redraws, frames) happen a millisecond at a time. */
+async function until(check: () => void): Promise<void> {
+  for (let round = 0; ; round += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (round >= 200) throw error;
+    }
+    await pass(1);
+  }
 }
 
-/** The page once both start-up requests are answered and the day is shown. */
-async function renderShown() {
-  const shown = renderDay();
-  await waitFor(() => expect(requested()).toEqual([exercisesPath, exercisesPath]));
-  await screen.findByText('EXERCISES');
-  await screen.findAllByRole('listitem');
+/** Runs the page's timers on to `seconds` into the workout, which starts when the test does. */
+const workoutAt = (seconds: number) => pass(startTime + seconds * 1000 - Date.now());
+
+/**
+ * The app with a signed-in account, over the device's `store`. `restarted`:
+ * the app was started again and takes up what the device kept.
+ */
+async function app({ restarted = false } = {}): Promise<HolderRegistry> {
+  const services = testDeviceServices(service, store);
+  await (restarted ? services.device.open() : services.device.signedIn(7));
+  return new HolderRegistry(appHolders, services);
+}
+
+function renderDay(registry: HolderRegistry, nav: FakeNav = fakeNav()) {
+  const view = render(
+    <HolderRegistryContext.Provider value={registry}>
+      <ScreenContextProvider.Provider value={nav.context}>
+        <ExercisesScreen scheduleId={scheduleId} name={dayName} />
+      </ScreenContextProvider.Provider>
+    </HolderRegistryContext.Provider>,
+  );
+  return { ...view, registry, nav, device: registry.services.device };
+}
+
+/** The page once the day is shown. */
+async function renderShown(registry?: HolderRegistry) {
+  const shown = renderDay(registry ?? (await app()));
+  await until(() => expect(sentTo(exercisesPath)).toHaveLength(2));
+  await until(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
   return shown;
 }
 
 const card = (id: number) =>
   document.querySelector(`.exercise-card[data-exercise-id="${id}"]`) as HTMLElement;
-const circle = (id: number) => within(card(id)).getByRole('button', { name: /done$/ });
+const circle = (id: number) => within(card(id)).getByRole('button', { name: /done(, not yet sent)?$/ });
+/** How the done circle of `id` looks: done or not, and whether the service has heard it. */
+function looks(id: number): string {
+  const shown = circle(id);
+  const done = shown.getAttribute('aria-pressed') === 'true' ? 'done' : 'not done';
+  return shown.hasAttribute('data-pending') ? `${done}, not yet sent` : done;
+}
+const tap = (id: number) => fireEvent.click(circle(id));
+const restChip = (id: number) => within(card(id)).getByRole('button', { name: /^Rest/ });
 const swipe = () => screen.queryByRole('slider', { name: 'SWIPE TO COMPLETE' });
+const clock = () => document.querySelector('.exercises-clock')?.textContent;
+const restBar = () => screen.queryByRole('timer', { name: /^Rest / })?.getAttribute('aria-label');
+const waitingNote = () => screen.queryByText('Workout saved. It will be sent when you are back online.');
 
 /** The record of exercise `id` in the day the holder loaded. */
-function loadedRecord(registry: ReturnType<typeof renderDay>['registry'], id: number) {
+function loadedRecord(registry: HolderRegistry, id: number) {
   const model = registry.get(ExercisesCubit).state.data as ExercisesModel;
   const items = model.data ?? [];
   return [...items, ...items.flatMap((item) => item.groupList ?? [])].find((record) => record.id === id);
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(startTime);
   resetSharedPrefsForTests();
   service = new FakeService();
-  answers.set(exercisesPath, ok(day));
+  store = memoryDeviceStore();
+  answer(exercisesPath, ok(day));
   vi.mocked(hasNetworkConnection).mockResolvedValue(true);
-  vi.mocked(showToast).mockClear();
-  timers.startRest.mockClear();
-  timers.openCustomTimer.mockClear();
-  timers.stop.mockClear();
-  timers.stopRest.mockClear();
-  timers.stopwatchActive = [];
-  timers.seconds = 0;
+  for (const platform of [
+    showToast,
+    keepScreenAwake,
+    playCountdownSound,
+    vibrateRestEnd,
+    scheduleRestNotification,
+    cancelRestNotification,
+  ]) {
+    vi.mocked(platform).mockClear();
+  }
+  awake.release = vi.fn();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // jsdom lays nothing out: the page's scroller gets a phone's size so that the list draws what a phone shows.
   const scrollerSize = (size: number) =>
@@ -219,62 +249,99 @@ afterEach(() => {
 
 describe('ExercisesScreen: start', () => {
   it('loads the day through the holder and counts it with its own request', async () => {
-    answers.set(exercisesPath, held().answer);
-    const { registry } = renderDay();
-    await waitFor(() => expect(requested()).toEqual([exercisesPath, exercisesPath]));
+    answer(exercisesPath, held().answer);
+    const { registry } = renderDay(await app());
+    await until(() => expect(requested()).toEqual([exercisesPath, exercisesPath]));
     expect(registry.get(ExercisesCubit).state.kind).toBe('Loading');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 
-  it('offline: "No Internet" on red at size 16, nothing asked, no stopwatch and no swipe', async () => {
-    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
-    renderDay();
-    await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(
-        'No Internet',
-        expect.objectContaining({ background: '#FF0000', color: '#FFFFFF', fontSize: 16 }),
-      ),
-    );
-    expect(requested()).toEqual([]);
-    expect(screen.getByText('Oops')).toBeTruthy();
-    expect(swipe()).toBeNull();
-    expect(timers.stopwatchActive).not.toContain(true);
+  it('starts the workout of the day from the moment the connection is known', async () => {
+    const { device } = await renderShown();
+    expect(device.workout.current.value).toMatchObject({
+      scheduleId,
+      name: dayName,
+      startedAt: startTime,
+      marks: {},
+    });
+    expect(clock()).toBe('00:00:00');
   });
 
-  it('online: the stopwatch starts once the connection is known', async () => {
-    await renderShown();
-    expect(timers.stopwatchActive[0]).toBe(false);
-    expect(timers.stopwatchActive.at(-1)).toBe(true);
-  });
+  it.each([
+    { name: 'with nothing loaded before: "Oops"', loadedBefore: false },
+    {
+      name: 'with the day loaded before in this run: its list, the time standing at 00:00:00',
+      loadedBefore: true,
+    },
+  ])(
+    'offline, a new day $name; "No Internet" on red at size 16, nothing asked, no workout, no swipe',
+    async ({ loadedBefore }) => {
+      const registry = await app();
+      if (loadedBefore) await act(() => registry.get(ExercisesCubit).getExercises(scheduleId));
+      service.requests.splice(0);
+      vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+      const { device } = renderDay(registry);
+      await until(() =>
+        expect(showToast).toHaveBeenCalledWith(
+          'No Internet',
+          expect.objectContaining({ background: '#FF0000', color: '#FFFFFF', fontSize: 16 }),
+        ),
+      );
+      await pass(5000);
+      expect(requested()).toEqual([]);
+      expect(device.workout.current.value).toBeUndefined();
+      expect(swipe()).toBeNull();
+      if (loadedBefore) {
+        expect(screen.getAllByRole('listitem')).toHaveLength(3);
+        expect(clock()).toBe('00:00:00');
+      } else {
+        expect(screen.getByText('Oops')).toBeTruthy();
+      }
+    },
+  );
 
   it.each([
     { name: 'a refused day: "Oops"', answer: refused('Not yours'), shown: 'Oops' },
     { name: 'an empty day: "Empty Data" in white', answer: ok([]), shown: 'Empty Data' },
     { name: 'a day without a list: "Empty Data"', answer: ok(null), shown: 'Empty Data' },
-  ])('$name, and no swipe control', async ({ answer, shown }) => {
-    answers.set(exercisesPath, answer);
-    renderDay();
-    const text = await screen.findByText(shown);
-    if (shown === 'Empty Data') expect(text.style.color).toBe('white');
+  ])('$name, and no swipe control', async ({ answer: given, shown }) => {
+    answer(exercisesPath, given);
+    renderDay(await app());
+    await until(() => expect(screen.getByText(shown)).toBeTruthy());
+    if (shown === 'Empty Data') expect(screen.getByText(shown).style.color).toBe('white');
     expect(swipe()).toBeNull();
   });
 
-  it('shows the stopwatch as HH:MM:SS with "Duration", and the timer icon opens the custom timer', async () => {
-    timers.seconds = 3 * 3600 + 4 * 60 + 5;
+  it('shows the time as HH:MM:SS with "Duration", and the timer icon opens the custom timer', async () => {
     await renderShown();
-    expect(screen.getByRole('timer').textContent).toBe('03:04:05');
+    // The wall clock moves on to 03:04:05 into the workout while the page sleeps; a second later it shows.
+    vi.setSystemTime(startTime + (3 * 3600 + 4 * 60 + 5) * 1000 + 100);
+    await pass(1000);
+    expect(clock()).toBe('03:04:06');
     expect(screen.getByText('Duration')).toBeTruthy();
     expect(screen.getByText('Timer')).toBeTruthy();
+    const custom = document.querySelector('ion-modal[data-dialog="Custom timer"]') as HTMLIonModalElement;
+    expect(custom.isOpen).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Custom timer' }));
-    expect(timers.openCustomTimer).toHaveBeenCalledTimes(1);
+    await until(() => expect(custom.isOpen).toBe(true));
   });
 
-  it("a stopwatch tick redraws the time and none of the day's cards", async () => {
+  it("each second redraws the time and none of the day's cards", async () => {
     await renderShown();
     const drawn = cardRenders.count;
-    act(() => timers.tick(61));
-    expect(screen.getByRole('timer').textContent).toBe('00:01:01');
+    await workoutAt(60.9);
+    expect(clock()).toBe('00:01:00');
+    await workoutAt(61.1);
+    expect(clock()).toBe('00:01:01');
     expect(cardRenders.count).toBe(drawn);
+  });
+
+  it('keeps the display awake while it shows, and lets it sleep when it closes', async () => {
+    const { unmount } = await renderShown();
+    expect(keepScreenAwake).toHaveBeenCalledTimes(1);
+    expect(awake.release).not.toHaveBeenCalled();
+    unmount();
+    expect(awake.release).toHaveBeenCalledTimes(1);
   });
 
   it('the system back leaves for the shell in its login mode on the home tab', async () => {
@@ -289,7 +356,9 @@ describe('ExercisesScreen: start', () => {
         },
       }),
     );
-    await handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => undefined);
+    await act(async () => {
+      await handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => undefined);
+    });
     expect(bottomNav).toHaveBeenCalledWith('login', 1);
     expect(nav.pushed).toHaveLength(1);
   });
@@ -319,107 +388,150 @@ describe('ExercisesScreen: the day', () => {
   });
 
   it.each([
-    { name: 'a single exercise', id: 11, seconds: 45 },
-    { name: 'a group member', id: 21, seconds: 30 },
-  ])('the rest chip of $name starts a rest of its rest time', async ({ id, seconds }) => {
-    await renderShown();
-    fireEvent.click(within(card(id)).getByRole('button', { name: /^Rest/ }));
-    expect(timers.startRest).toHaveBeenCalledWith(seconds);
-  });
+    { name: 'a single exercise', id: 11, seconds: 45, shown: 'Rest 00:45' },
+    { name: 'a group member', id: 21, seconds: 30, shown: 'Rest 00:30' },
+  ])(
+    'the rest chip of $name starts a rest of its rest time, kept with the workout',
+    async ({ id, seconds, shown }) => {
+      const { device } = await renderShown();
+      expect(restBar()).toBeUndefined();
+      const tappedAt = Date.now();
+      fireEvent.click(restChip(id));
+      await until(() => expect(restBar()).toBe(shown));
+      expect(device.workout.current.value?.rests).toEqual({
+        exercises: { endsAt: tappedAt + seconds * 1000, seconds },
+      });
+      await pass(1000);
+      expect(restBar()).toBe(`Rest 00:${seconds - 1}`);
+    },
+  );
 
   it('a rest chip without a rest time does nothing', async () => {
-    await renderShown();
-    fireEvent.click(within(card(12)).getByRole('button', { name: /^Rest/ }));
-    expect(timers.startRest).not.toHaveBeenCalled();
+    const { device } = await renderShown();
+    fireEvent.click(restChip(12));
+    await pass(0);
+    expect(restBar()).toBeUndefined();
+    expect(device.workout.current.value?.rests).toEqual({});
   });
 });
 
 describe('ExercisesScreen: the done circle', () => {
   it.each([
-    { name: 'status 0 sends the finish, then shows done', id: 11, answer: ok({}), sent: 'finish', after: 2 },
+    { name: 'status 0: done, sent as a finish', id: 11, sent: 'finish', shown: 'done', status: 2 },
     {
-      name: 'status 2 sends the un-finish, then shows not done',
+      name: 'status 2: not done, sent as an un-finish',
       id: 12,
-      answer: ok({}),
       sent: 'un-finish',
-      after: 0,
-    },
-    { name: 'status 1 sends the un-finish', id: 22, answer: ok({}), sent: 'un-finish', after: 0 },
-    {
-      name: 'a refused finish changes nothing',
-      id: 11,
-      answer: refused('Not yours'),
-      sent: 'finish',
-      after: 0,
+      shown: 'not done',
+      status: 0,
     },
     {
-      name: 'a refused un-finish changes nothing',
-      id: 12,
-      answer: refused('Not yours'),
+      name: 'status 1: not done, sent as an un-finish',
+      id: 22,
       sent: 'un-finish',
-      after: 2,
+      shown: 'not done',
+      status: 0,
     },
-    {
-      name: 'an answer that is not JSON changes nothing and says so',
-      id: 11,
-      answer: { status: 502, body: '<html>Bad gateway</html>' },
-      sent: 'finish',
-      after: 0,
-    },
-    {
-      name: 'an accepted answer without its record changes nothing and says so',
-      id: 12,
-      answer: { status: 200, body: { success: true, message: 'ok', code: 200 } },
-      sent: 'un-finish',
-      after: 2,
-    },
-  ])('$name', async ({ id, answer, sent, after }) => {
-    const { registry } = await renderShown();
+    { name: 'a group member: done, sent as a finish', id: 21, sent: 'finish', shown: 'done', status: 2 },
+  ])('a tap on $name at once, not yet sent until the service has it', async ({ id, sent, shown, status }) => {
+    const { registry, device } = await renderShown();
     const before = loadedRecord(registry, id)?.status;
     const mark = held();
-    answers.set(`/exercises/${id}/${sent}`, mark.answer);
-    fireEvent.click(circle(id));
-    await waitFor(() => expect(requested()).toContain(`/exercises/${id}/${sent}`));
-    // Nothing changes before the service answers.
+    answer(`/exercises/${id}/${sent}`, mark.answer);
+    tap(id);
+    expect(looks(id)).toBe(`${shown}, not yet sent`);
+    expect(circle(id).getAttribute('aria-label')).toBe(`EXERCISE ${id} done, not yet sent`);
+    await until(() => expect(marksSent()).toEqual([`/exercises/${id}/${sent}`]));
+    expect(looks(id)).toBe(`${shown}, not yet sent`);
     expect(loadedRecord(registry, id)?.status).toBe(before);
-    await act(async () => mark.release(answer));
-    await waitFor(() => expect(circle(id).getAttribute('aria-busy')).toBeNull());
-    expect(loadedRecord(registry, id)?.status).toBe(after);
-    expect(circle(id).getAttribute('aria-pressed')).toBe(String(after === 2));
-    const told = answer.status === 422 ? 'Not yours' : markNotSavedMessage;
-    expect(toasts()).toEqual(after === before ? [[told, standardToast]] : []);
-  });
-
-  it('a mark lost to the network changes nothing and says so', async () => {
-    const { registry } = await renderShown();
-    answers.set('/exercises/11/finish', () => {
-      throw new TypeError('Failed to fetch');
-    });
-    fireEvent.click(circle(11));
-    await waitFor(() => expect(toasts()).toEqual([[markNotSavedMessage, standardToast]]));
-    expect(circle(11).getAttribute('aria-pressed')).toBe('false');
-    expect(loadedRecord(registry, 11)?.status).toBe(0);
-  });
-
-  it('sends nothing more while its mark is under way, and one mark per tap after it', async () => {
-    await renderShown();
-    const mark = held();
-    answers.set('/exercises/21/finish', mark.answer);
-    answers.set('/exercises/21/un-finish', ok({}));
-    fireEvent.click(circle(21));
-    fireEvent.click(circle(21));
-    fireEvent.click(circle(21));
-    // Another circle is not held up.
-    answers.set('/exercises/11/finish', ok({}));
-    fireEvent.click(circle(11));
-    await waitFor(() => expect(circle(11).getAttribute('aria-pressed')).toBe('true'));
     await act(async () => mark.release(ok({})));
-    await waitFor(() => expect(circle(21).getAttribute('aria-pressed')).toBe('true'));
-    fireEvent.click(circle(21));
-    await waitFor(() => expect(circle(21).getAttribute('aria-pressed')).toBe('false'));
-    const marks = requested().filter((path) => path.startsWith('/exercises/'));
-    expect(marks).toEqual(['/exercises/21/finish', '/exercises/11/finish', '/exercises/21/un-finish']);
+    await until(() => expect(looks(id)).toBe(shown));
+    expect(circle(id).getAttribute('aria-label')).toBe(`EXERCISE ${id} done`);
+    expect(loadedRecord(registry, id)?.status).toBe(status);
+    expect(device.workout.current.value?.marks).toEqual({ [id]: status });
+    expect(serviceToasts()).toEqual([]);
   });
+
+  it.each([
+    { name: 'finish', id: 11, sent: 'finish', chosen: 'done', back: 'not done', status: 0 },
+    { name: 'un-finish', id: 12, sent: 'un-finish', chosen: 'not done', back: 'done', status: 2 },
+  ])(
+    "a refused $name puts the circle back and tells the service's message",
+    async ({ id, sent, chosen, back, status }) => {
+      const { registry, device } = await renderShown();
+      const mark = held();
+      answer(`/exercises/${id}/${sent}`, mark.answer);
+      tap(id);
+      expect(looks(id)).toBe(`${chosen}, not yet sent`);
+      await until(() => expect(marksSent()).toHaveLength(1));
+      await act(async () => mark.release(refused('Not yours')));
+      await until(() => expect(looks(id)).toBe(back));
+      expect(serviceToasts()).toEqual([['Not yours', standardToast]]);
+      expect(loadedRecord(registry, id)?.status).toBe(status);
+      expect(device.workout.current.value?.marks[id]).toBe(status);
+      expect(device.outbox.size).toBe(0);
+    },
+  );
+
+  it.each([
+    { name: 'no connection', failure: noConnection() as Scripted },
+    { name: 'a time-out', failure: new DOMException('The operation timed out.', 'TimeoutError') },
+    { name: 'a server fault', failure: { status: 503, body: { success: false, message: 'Down' } } },
+    { name: 'an answer that is not JSON', failure: { status: 502, body: '<html>Bad gateway</html>' } },
+  ])(
+    'a mark lost to $name stays chosen and not yet sent, and goes out on the next try',
+    async ({ failure }) => {
+      const { registry, device } = await renderShown();
+      let lost = 0;
+      device.outbox.onHeard((event) => {
+        if (event.kind === 'unheard') lost += 1;
+      });
+      answer('/exercises/11/finish', failure);
+      tap(11);
+      await until(() => expect(lost).toBe(1));
+      expect(looks(11)).toBe('done, not yet sent');
+      expect(device.workout.current.value?.marks).toEqual({ 11: 2 });
+      expect(loadedRecord(registry, 11)?.status).toBe(0);
+      expect(serviceToasts()).toEqual([]);
+      answer('/exercises/11/finish', ok({}));
+      act(() => device.outbox.retryNow());
+      await until(() => expect(looks(11)).toBe('done'));
+      expect(sentTo('/exercises/11/finish')).toHaveLength(2);
+      expect(loadedRecord(registry, 11)?.status).toBe(2);
+    },
+  );
+
+  it.each([
+    { name: 'mark, un-mark', taps: 2, last: 'un-finish', shown: 'not done', status: 0 },
+    { name: 'mark, un-mark, mark', taps: 3, last: 'finish', shown: 'done', status: 2 },
+    { name: 'mark, un-mark, mark, un-mark', taps: 4, last: 'un-finish', shown: 'not done', status: 0 },
+  ])(
+    '$name while the first is under way: each tap shows at once, the service ends with the last',
+    async ({ taps, last, shown, status }) => {
+      const { registry } = await renderShown();
+      const first = held();
+      let finishes = 0;
+      answer('/exercises/21/finish', () => (finishes++ === 0 ? first.answer : ok({})));
+      answer('/exercises/21/un-finish', ok({}));
+      const shownAfter: string[] = [];
+      for (let n = 0; n < taps; n += 1) {
+        tap(21);
+        shownAfter.push(looks(21));
+      }
+      expect(shownAfter).toEqual(
+        Array.from({ length: taps }, (_, n) => `${n % 2 === 0 ? 'done' : 'not done'}, not yet sent`),
+      );
+      // Another circle is not held up on the page; its mark goes out after the ones before it.
+      answer('/exercises/11/finish', ok({}));
+      tap(11);
+      expect(looks(11)).toBe('done, not yet sent');
+      await until(() => expect(marksSent()).toEqual(['/exercises/21/finish']));
+      await act(async () => first.release(ok({})));
+      await until(() => expect([looks(21), looks(11)]).toEqual([shown, 'done']));
+      expect(marksSent()).toEqual(['/exercises/21/finish', `/exercises/21/${last}`, '/exercises/11/finish']);
+      expect(loadedRecord(registry, 21)?.status).toBe(status);
+    },
+  );
 
   it('a recorded mark publishes the day anew: the loaded records are left as they were, the others kept', async () => {
     const { registry } = await renderShown();
@@ -428,9 +540,9 @@ describe('ExercisesScreen: the done circle', () => {
     const [member, sibling, single] = [21, 22, 11].map((id) => loadedRecord(registry, id));
     const published: ExercisesState[] = [];
     holder.subscribe(() => published.push(holder.state));
-    answers.set('/exercises/21/finish', ok({}));
-    fireEvent.click(circle(21));
-    await waitFor(() => expect(circle(21).getAttribute('aria-pressed')).toBe('true'));
+    answer('/exercises/21/finish', ok({}));
+    tap(21);
+    await until(() => expect(looks(21)).toBe('done'));
     expect(published.map((state) => state.name)).toEqual(['ExercisesLoaded']);
     expect(holder.state).not.toBe(loaded);
     expect(member?.status).toBe(0);
@@ -438,23 +550,47 @@ describe('ExercisesScreen: the done circle', () => {
     expect(loadedRecord(registry, 22)).toBe(sibling);
     expect(loadedRecord(registry, 11)).toBe(single);
   });
+});
 
-  it('a mark recorded after the day was loaded again publishes nothing', async () => {
-    const { registry } = await renderShown();
-    const holder = registry.get(ExercisesCubit);
-    const mark = held();
-    answers.set('/exercises/11/finish', mark.answer);
-    fireEvent.click(circle(11));
-    await waitFor(() => expect(requested()).toContain('/exercises/11/finish'));
-    await act(() => holder.getExercises(scheduleId));
-    const reloaded = holder.state;
-    const published: ExercisesState[] = [];
-    holder.subscribe(() => published.push(holder.state));
-    await act(async () => mark.release(ok({})));
-    await waitFor(() => expect(circle(11).getAttribute('aria-busy')).toBeNull());
-    expect(published).toEqual([]);
-    expect(holder.state).toBe(reloaded);
-    expect(circle(11).getAttribute('aria-pressed')).toBe('false');
+describe('ExercisesScreen: the workout under way', () => {
+  it.each([
+    { name: 'closed and opened again', restarted: false, online: true },
+    { name: 'opened again after the app started anew', restarted: true, online: true },
+    { name: 'opened again without a connection', restarted: false, online: false },
+    { name: 'opened without a connection after the app started anew', restarted: true, online: false },
+  ])('$name: the time since the workout started, its marks and its rest', async ({ restarted, online }) => {
+    const first = await renderShown();
+    answer('/exercises/11/finish', ok({}));
+    tap(11);
+    await until(() => expect(looks(11)).toBe('done'));
+    answer('/exercises/21/finish', noConnection());
+    tap(21);
+    fireEvent.click(restChip(11));
+    await until(() => expect(restBar()).toBe('Rest 00:45'));
+    first.unmount();
+    if (restarted) first.device.outbox.close();
+    await pass(20_000);
+
+    if (!online) {
+      vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+      answer(exercisesPath, noConnection());
+    }
+    const again = renderDay(restarted ? await app({ restarted: true }) : first.registry);
+    await until(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+    await until(() => expect(swipe()).not.toBeNull());
+    expect(clock()).toBe('00:00:20');
+    expect([looks(11), looks(12), looks(21), looks(22)]).toEqual([
+      'done',
+      'done',
+      'done, not yet sent',
+      'not done',
+    ]);
+    expect(restBar()).toBe('Rest 00:25');
+    expect(again.device.workout.current.value?.startedAt).toBe(startTime);
+    await pass(1000);
+    expect(clock()).toBe('00:00:21');
+    expect(restBar()).toBe('Rest 00:24');
+    if (!online) expect(showToast).toHaveBeenCalledWith('No Internet', expect.anything());
   });
 });
 
@@ -494,7 +630,7 @@ describe('ExercisesScreen: videos', () => {
     for (const spy of [short, long]) expect(spy).toHaveBeenCalledTimes(spy === opened ? 1 : 0);
     if (opened) expect(opened.mock.calls[0]?.[0][input]?.id).toBe(id);
     // A member's video is pushed on the stack; a single exercise's opens in a sheet.
-    await waitFor(() => expect(nav.pushed).toHaveLength(input === 'groupExercise' && route ? 1 : 0));
+    await until(() => expect(nav.pushed).toHaveLength(input === 'groupExercise' && route ? 1 : 0));
   });
 });
 
@@ -509,71 +645,121 @@ describe('ExercisesScreen: finishing the day', () => {
     });
   });
 
+  /** Swipes the control to the end and lets the wait and the completion play. */
   async function swipeToEnd() {
     await act(async () => {
       fireEvent.keyDown(swipe() as HTMLElement, { key: 'End' });
     });
+    await pass(swipeWaitMs);
+    await pass(swipeCompletionMs);
   }
 
-  it('one second after the swipe the control completes, the stopwatch stops, the day finishes once', async () => {
-    timers.seconds = 12 * 60 + 7;
-    answers.set(finishPath, ok({ percentage: 40, duration: null, image: null }));
-    const { nav } = await renderShown();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await swipeToEnd();
-    await act(() => vi.advanceTimersByTimeAsync(swipeWaitMs - 1));
+  /** Moves the wall clock so that a swipe starting now completes halfway through second `seconds` of the workout. */
+  function swipeCompletesAt(seconds: number) {
+    vi.setSystemTime(startTime + seconds * 1000 + 500 - swipeWaitMs - swipeCompletionMs);
+  }
+
+  it('one second after the swipe the control completes, the time stops, the day finishes once', async () => {
+    answer(finishPath, finished(40));
+    const { nav, device } = await renderShown();
+    fireEvent.click(restChip(11));
+    await until(() => expect(restBar()).toBe('Rest 00:45'));
+    swipeCompletesAt(12 * 60 + 7);
+    await act(async () => {
+      fireEvent.keyDown(swipe() as HTMLElement, { key: 'End' });
+    });
+    await pass(swipeWaitMs - 1);
     expect(swipe()?.getAttribute('data-phase')).toBe('waiting');
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await pass(1);
     expect(swipe()?.getAttribute('data-phase')).toBe('completing');
     expect(requested()).not.toContain(finishPath);
-    await act(() => vi.advanceTimersByTimeAsync(swipeCompletionMs));
-    expect(timers.stop).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
-    await waitFor(() => expect(completeArgs).toHaveBeenCalledWith(' 00:12:07', '40', dayName));
-    // A running rest ends with the day: no sound or notification after it.
-    expect(timers.stopRest).toHaveBeenCalledTimes(1);
+    await pass(swipeCompletionMs);
+    await until(() => expect(completeArgs).toHaveBeenCalledWith(' 00:12:07', '40', dayName));
     expect(nav.pushed).toHaveLength(1);
-    // The digits start over; the swipe stays done and a repeat sends nothing.
-    expect(screen.getByRole('timer').textContent).toBe('00:00:00');
+    expect(device.workout.current.value).toBeUndefined();
+    // A running rest ends with the day: no sound, vibration or notification after it.
+    expect(cancelRestNotification).toHaveBeenCalled();
+    const scheduled = vi.mocked(scheduleRestNotification).mock.calls.length;
+    await pass(60_000);
+    expect(vi.mocked(scheduleRestNotification).mock.calls).toHaveLength(scheduled);
+    expect(playCountdownSound).not.toHaveBeenCalled();
+    expect(vibrateRestEnd).not.toHaveBeenCalled();
+    // The time starts over with no workout under way; the day's finish went out once.
+    expect(clock()).toBe('00:00:00');
+    expect(sentTo(finishPath)).toHaveLength(1);
+  });
+
+  it('while the finish waits for its answer the time stands still', async () => {
+    const finish = held();
+    answer(finishPath, finish.answer);
+    const { device } = await renderShown();
+    swipeCompletesAt(65);
     await swipeToEnd();
-    expect(requested().filter((path) => path === finishPath)).toHaveLength(1);
+    await until(() => expect(sentTo(finishPath)).toHaveLength(1));
+    expect(device.workout.current.value?.finishedSeconds).toBe(65);
+    await pass(5000);
+    expect(clock()).toBe('00:01:05');
+    await act(async () => finish.release(finished(70)));
+    await until(() => expect(completeArgs).toHaveBeenCalledWith(' 00:01:05', '70', dayName));
   });
 
   it('a refused finish opens nothing, keeps the time where it stopped and takes a new swipe', async () => {
-    timers.seconds = 65;
-    answers.set(finishPath, refused('Not yours'));
+    answer(finishPath, refused('Not yours'));
     const { nav } = await renderShown();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    swipeCompletesAt(65);
     await swipeToEnd();
-    await act(() => vi.advanceTimersByTimeAsync(swipeWaitMs));
-    await act(() => vi.advanceTimersByTimeAsync(swipeCompletionMs));
-    vi.useRealTimers();
-    await waitFor(() => expect(toasts()).toEqual([['Not yours', standardToast]]));
-    await waitFor(() => expect(swipe()?.getAttribute('data-phase')).toBe('idle'));
-    timers.seconds = 70;
-    expect(screen.getByRole('timer').textContent).toBe('00:01:05');
+    await until(() => expect(serviceToasts()).toEqual([['Not yours', standardToast]]));
+    await until(() => expect(swipe()?.getAttribute('data-phase')).toBe('idle'));
+    await pass(5000);
+    expect(clock()).toBe('00:01:05');
     expect(completeArgs).not.toHaveBeenCalled();
     expect(nav.pushed).toHaveLength(0);
-    expect(timers.stopRest).not.toHaveBeenCalled();
+    expect(waitingNote()).toBeNull();
     // The second swipe is accepted, with the time of the first.
-    answers.set(finishPath, ok({ percentage: 100, duration: null, image: null }));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answer(finishPath, finished(100));
     await swipeToEnd();
-    await act(() => vi.advanceTimersByTimeAsync(swipeWaitMs));
-    await act(() => vi.advanceTimersByTimeAsync(swipeCompletionMs));
-    vi.useRealTimers();
-    await waitFor(() => expect(completeArgs).toHaveBeenCalledWith(' 00:01:05', '100', dayName));
-    expect(requested().filter((path) => path === finishPath)).toHaveLength(2);
-    expect(timers.stopRest).toHaveBeenCalledTimes(1);
+    await until(() => expect(completeArgs).toHaveBeenCalledWith(' 00:01:05', '100', dayName));
+    expect(sentTo(finishPath)).toHaveLength(2);
+  });
+
+  it('a finish that finds no connection is kept: one toast, the waiting note, and the completion once it is heard', async () => {
+    answer(finishPath, noConnection());
+    const { nav, device } = await renderShown();
+    swipeCompletesAt(65);
+    await swipeToEnd();
+    await until(() => expect(waitingNote()).not.toBeNull());
+    expect(swipe()).toBeNull();
+    expect(showToast).toHaveBeenCalledWith(finishKeptMessage, {
+      background: '#00BBFF',
+      color: '#FFFFFF',
+      fontSize: 16,
+      duration: 3000,
+    });
+    // The outbox tries again on its own, and again it is not heard: no second toast.
+    await pass(1000);
+    await until(() => expect(sentTo(finishPath)).toHaveLength(2));
+    expect(vi.mocked(showToast).mock.calls.filter(([message]) => message === finishKeptMessage)).toHaveLength(
+      1,
+    );
+    expect(clock()).toBe('00:01:05');
+    expect(completeArgs).not.toHaveBeenCalled();
+    // The connection is back.
+    answer(finishPath, finished(80));
+    act(() => device.outbox.retryNow());
+    await until(() => expect(completeArgs).toHaveBeenCalledWith(' 00:01:05', '80', dayName));
+    expect(nav.pushed).toHaveLength(1);
+    expect(waitingNote()).toBeNull();
+    expect(device.workout.current.value).toBeUndefined();
   });
 
   it('no swipe control when the count request fails, though the day is shown', async () => {
     let asked = 0;
     // The holder asks first, the count second.
-    answers.set(exercisesPath, () => (asked++ === 0 ? ok(day) : refused('Busy')));
-    renderDay();
-    await screen.findByText('EXERCISES');
-    await waitFor(() => expect(requested()).toHaveLength(2));
+    answer(exercisesPath, () => (asked++ === 0 ? ok(day) : refused('Busy')));
+    renderDay(await app());
+    await until(() => expect(screen.getByText('EXERCISES')).toBeTruthy());
+    await until(() => expect(requested()).toHaveLength(2));
+    await pass(0);
     expect(swipe()).toBeNull();
   });
 });
