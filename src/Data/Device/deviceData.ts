@@ -20,10 +20,9 @@ export function deliverWith(delivery: WorkoutDelivery): Deliver {
         ? await delivery.mark(entry.exerciseId, entry.finished)
         : await delivery.finishDay(entry.scheduleId);
     if (heard.kind !== 'accepted') return heard;
+    const data = heard.record?.data;
     const percentage =
-      entry.kind === 'finishDay' && 'percentage' in heard.record.data
-        ? Number(heard.record.data.percentage)
-        : undefined;
+      entry.kind === 'finishDay' && data && 'percentage' in data ? Number(data.percentage) : undefined;
     return percentage === undefined ? { kind: 'accepted' } : { kind: 'accepted', percentage };
   };
 }

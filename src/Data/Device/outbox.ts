@@ -11,7 +11,13 @@ import { Observable } from '../../App/observable';
 import type { DeviceStore } from '../../Platform/deviceStore';
 
 export type OutboxEntry =
-  | { readonly kind: 'mark'; readonly exerciseId: number; readonly finished: boolean }
+  | {
+      readonly kind: 'mark';
+      readonly exerciseId: number;
+      readonly finished: boolean;
+      /** The status the exercise showed before the user's choice, for going back to on a refusal. */
+      readonly was?: number;
+    }
   | { readonly kind: 'finishDay'; readonly scheduleId: number };
 
 /** What the service made of one sent action. */
@@ -104,14 +110,18 @@ export class Outbox {
    * is the one the service ends with.
    */
   add(entry: OutboxEntry): void {
+    let added = entry;
     if (entry.kind === 'mark') {
-      this.entries = this.entries.filter(
-        (e) => e === this.inFlight || e.kind !== 'mark' || e.exerciseId !== entry.exerciseId,
+      const replaced = this.entries.find(
+        (e) => e !== this.inFlight && e.kind === 'mark' && e.exerciseId === entry.exerciseId,
       );
+      this.entries = this.entries.filter((e) => e !== replaced);
+      // A choice that replaces one not sent yet goes back, if refused, to what showed before both.
+      if (replaced?.kind === 'mark' && replaced.was !== undefined) added = { ...entry, was: replaced.was };
     } else if (this.entries.some((e) => e.kind === 'finishDay' && e.scheduleId === entry.scheduleId)) {
       return;
     }
-    this.entries = [...this.entries, entry];
+    this.entries = [...this.entries, added];
     this.persist();
     this.changed();
     this.flush();
@@ -181,6 +191,14 @@ export class Outbox {
         this.unheard = 0;
         this.retryAsked = false;
         this.entries = this.entries.filter((e) => e !== entry);
+        // Later choices of a refused exercise go back, if refused too, to what showed before it.
+        if (heard.kind === 'refused' && entry.kind === 'mark') {
+          this.entries = this.entries.map((e) =>
+            e.kind === 'mark' && e.exerciseId === entry.exerciseId
+              ? { ...e, ...(entry.was === undefined ? {} : { was: entry.was }) }
+              : e,
+          );
+        }
         this.persist();
         this.changed();
         const event: OutboxEvent =

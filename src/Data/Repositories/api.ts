@@ -42,7 +42,8 @@ export interface Operation<R> {
 
 /** How a sent action fared: recorded, refused with the service's message, or not heard at all. */
 export type Delivery<R> =
-  | { readonly kind: 'accepted'; readonly record: R }
+  /** `record` is missing when the service accepted but its record could not be read. */
+  | { readonly kind: 'accepted'; readonly record?: R }
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'unreachable' };
 
@@ -233,10 +234,16 @@ export class Api {
     try {
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {
-        const record = operation.record(envelope);
-        if (operation.logAccepted) ports.log(operation.logAccepted(record));
-        operation.followUp?.(record);
-        return { kind: 'accepted', record };
+        // The service has recorded the action: an unreadable record does not undo that.
+        try {
+          const record = operation.record(envelope);
+          if (operation.logAccepted) ports.log(operation.logAccepted(record));
+          operation.followUp?.(record);
+          return { kind: 'accepted', record };
+        } catch (error) {
+          ports.log(`General Error: ${String(error)}`);
+          return { kind: 'accepted' };
+        }
       }
       const message = messageOf(envelope);
       ports.toast(message, operation.whiteFailureToast ? whiteToast : standardToast);

@@ -122,11 +122,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   // The workout of this day, once started (online) or when it was under way already.
   const running = useObservable(device.workout.current);
   const ours = running?.scheduleId === scheduleId ? running : undefined;
-  const countdown = useRestCountdown(
-    'exercises',
-    systemClock,
-    ours && ours.finishedSeconds === undefined ? runtime.slot('exercises') : undefined,
-  );
+  const countdown = useRestCountdown('exercises', systemClock, ours ? runtime.slot('exercises') : undefined);
   // Offline at the start of a new workout nothing runs: the time never starts.
   const seconds = useWorkoutSeconds(ours?.startedAt, ours?.finishedSeconds);
   const video = useExerciseVideo();

@@ -31,7 +31,7 @@ export default function VideoExercisesScreen(props: VideoExerciseInput) {
   const rest = useRestCountdown(
     'video',
     systemClock,
-    running && running.finishedSeconds === undefined ? workoutRuntimeOf(device).slot('video') : undefined,
+    running ? workoutRuntimeOf(device).slot('video') : undefined,
   );
   const player = useOwnVideoPlayer(record.video, { loop: true, autoplay: true });
   const value = usePlayerValue(player);

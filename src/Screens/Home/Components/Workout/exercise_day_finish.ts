@@ -108,6 +108,8 @@ export function useDayFinish({ scheduleId, name, device, seconds, countdown }: D
     // A repeated swipe after a refusal keeps the time the first one stopped at.
     const time = workout.current.value?.finishedSeconds ?? latest.current.seconds;
     frozen.current = time;
+    // The day is done: a running rest ends with it, without its notification.
+    latest.current.countdown.stop();
     workout.update((record) => ({ ...record, finishedSeconds: time }));
     outbox.add({ kind: 'finishDay', scheduleId });
   };

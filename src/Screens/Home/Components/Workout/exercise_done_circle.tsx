@@ -30,7 +30,12 @@ export function DoneCircle({ record }: DoneCircleProps) {
     const finishing = status === notFinishedStatus;
     const next = finishing ? finishedStatus : notFinishedStatus;
     workout.update((current) => ({ ...current, marks: { ...current.marks, [id]: next } }));
-    outbox.add({ kind: 'mark', exerciseId: id, finished: finishing });
+    outbox.add({
+      kind: 'mark',
+      exerciseId: id,
+      finished: finishing,
+      ...(status === undefined ? {} : { was: status }),
+    });
   };
 
   const name = (record.name ?? 'Exercise').toUpperCase();

@@ -73,6 +73,35 @@ describe('WorkoutRuntime', () => {
     expect(events).toEqual(['notify in 17600', 'sound', 'vibrate']);
   });
 
+  it.each([
+    { name: 'a first choice', taps: [{ finished: false, was: 1 }], back: 1 },
+    {
+      name: 'a choice made while the first was on its way',
+      taps: [
+        { finished: true, was: 0 },
+        { finished: false, was: 2 },
+      ],
+      back: 0,
+    },
+  ])('a refused mark goes back to what showed before the user chose: $name', async ({ taps, back }) => {
+    // The service answers once every tap is made: the first send waits until then.
+    let answer: () => void = () => undefined;
+    const tapped = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const refusing = new DeviceData(memoryDeviceStore(), async () => {
+      await tapped;
+      return { kind: 'refused', message: 'No.' };
+    });
+    await refusing.signedIn(7);
+    refusing.workout.start('7', 5, 'Day 1');
+    new WorkoutRuntime(refusing, testClock(), devices().slotDevice);
+    for (const tap of taps) refusing.outbox.add({ kind: 'mark', exerciseId: 22, ...tap });
+    answer();
+    await vi.waitFor(() => expect(refusing.outbox.size).toBe(0));
+    expect(refusing.workout.current.value?.marks[22]).toBe(back);
+  });
+
   it('lets the rests go when the workout ends, and never takes up one from another day', async () => {
     const device = await startedWorkout();
     device.workout.start('7', 5, 'Day 1');

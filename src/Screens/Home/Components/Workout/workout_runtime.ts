@@ -39,7 +39,10 @@ export class WorkoutRuntime {
     if (entry.kind === 'mark' && event.kind === 'refused') {
       this.device.workout.update((record) => ({
         ...record,
-        marks: { ...record.marks, [entry.exerciseId]: entry.finished ? notFinishedStatus : finishedStatus },
+        marks: {
+          ...record.marks,
+          [entry.exerciseId]: entry.was ?? (entry.finished ? notFinishedStatus : finishedStatus),
+        },
       }));
     }
     if (entry.kind === 'finishDay' && event.kind === 'accepted') {
@@ -53,7 +56,7 @@ export class WorkoutRuntime {
   /** The rest of `host` in the workout under way; undefined while none is. */
   slot(host: RestHost): RestSlot | undefined {
     const record = this.device.workout.current.value;
-    if (!record || record.finishedSeconds !== undefined) return undefined;
+    if (!record) return undefined;
     let slot = this.slots.get(host);
     if (slot) return slot;
     slot = new RestSlot(this.clock, this.slotDevice);
