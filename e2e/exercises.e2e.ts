@@ -2,7 +2,15 @@ import { type APIRequestContext, expect, type Page, type Request, test } from '@
 import { screen, toast, topPage } from './support/app';
 import { type Account, accountOwning } from './support/service';
 import { loginShell, startWithSession } from './support/shell';
-import { type Day, type Exercise, getData, type Item, openSummary, startWorkout } from './support/workout';
+import {
+  type Day,
+  type Exercise,
+  getData,
+  type Item,
+  openSummary,
+  startWorkout,
+  swipeToEnd,
+} from './support/workout';
 
 const programId = 1;
 const exercisesPage = (page: Page) => screen(page, 'ExercisesScreen');
@@ -129,14 +137,7 @@ test('a day from start to finish: marks, a rest, both videos and the swipe', asy
     await route.continue();
   });
   const slider = workout.getByRole('slider', { name: 'SWIPE TO COMPLETE' });
-  const thumb = slider.locator('.swipe-to-confirm-thumb');
-  const track = await slider.boundingBox();
-  const knob = await thumb.boundingBox();
-  if (!track || !knob) throw new Error('the swipe control is not laid out');
-  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, knob.y + knob.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await swipeToEnd(page, slider);
   await expect(slider).toHaveAttribute('data-phase', 'waiting');
   await expect(slider.getByRole('progressbar', { name: 'Waiting' })).toBeVisible();
   await page.clock.runFor(999);

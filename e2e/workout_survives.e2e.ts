@@ -7,7 +7,7 @@ import { screen, toast, topPage } from './support/app';
 import { notifications, recordNotifications } from './support/notifications';
 import { type Account, accountOwning } from './support/service';
 import { loginShell, startWithSession } from './support/shell';
-import { type Day, getData, type Item, openSummary, startWorkout } from './support/workout';
+import { type Day, getData, type Item, openSummary, startWorkout, swipeToEnd } from './support/workout';
 
 const programId = 1;
 
@@ -366,14 +366,7 @@ test('a day finished offline is kept, said so, and sent when the connection is b
   await openDay(page, day);
   await goOffline(context, true);
   const slider = workout(page).getByRole('slider', { name: 'SWIPE TO COMPLETE' });
-  const thumb = slider.locator('.swipe-to-confirm-thumb');
-  const track = await slider.boundingBox();
-  const knob = await thumb.boundingBox();
-  if (!track || !knob) throw new Error('the swipe control is not laid out');
-  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, knob.y + knob.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await swipeToEnd(page, slider);
   await expect(toast(page)).toContainText('Your workout is saved and will be sent when you are back online.');
   await expect(
     workout(page).getByText('Workout saved. It will be sent when you are back online.'),

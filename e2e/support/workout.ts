@@ -1,6 +1,6 @@
 // The workout as a tester reaches it: a day's records straight from the
 // service, and the way in through the WORKOUTS tab and the day's summary.
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { screen } from './app';
 import type { Account } from './service';
 
@@ -40,4 +40,16 @@ export async function openSummary(page: Page, day: Pick<Day, 'id'>): Promise<voi
 
 export async function startWorkout(page: Page): Promise<void> {
   await screen(page, 'WorkoutSummaryScreen').getByRole('button', { name: 'START WORKOUT' }).click();
+}
+
+/** Drags the swipe control's thumb to the end of its track, as a finger does. */
+export async function swipeToEnd(page: Page, slider: Locator): Promise<void> {
+  const thumb = slider.locator('.swipe-to-confirm-thumb');
+  const track = await slider.boundingBox();
+  const knob = await thumb.boundingBox();
+  if (!track || !knob) throw new Error('the swipe control is not laid out');
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 4, knob.y + knob.height / 2, { steps: 8 });
+  await page.mouse.up();
 }
