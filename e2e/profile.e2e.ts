@@ -1,13 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openLogin, screen, toast } from './support/app';
+import { pressSet, profile, row, rowValue, sheet } from './support/profile';
 import { type Account, registerAccount } from './support/service';
 import { bar, startWithSession } from './support/shell';
 
-const profile = (page: Page) => screen(page, 'ProfilesScreen');
-const row = (page: Page, name: string) => profile(page).getByRole('button', { name, exact: true });
-const rowValue = (page: Page, name: string) =>
-  profile(page).locator(`[data-row="${name}"] .setting-row-value`);
-const sheet = (page: Page, name: string) => page.locator(`ion-modal [data-sheet="${name}"]`);
 const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 /** A new account of its own, signed in, on the profile tab. */
@@ -24,16 +20,6 @@ async function accountOnService(request: APIRequestContext, token: string) {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   return { status: response.status(), body: await response.json() };
-}
-
-/** Presses "SET" on the sheet and waits for the service's answer to the save. */
-async function pressSet(page: Page, sheetName: string) {
-  const saved = page.waitForResponse(
-    (response) => response.url().endsWith('/api/users/user-data') && response.request().method() === 'POST',
-  );
-  await sheet(page, sheetName).getByRole('button', { name: 'SET' }).click();
-  const response = await saved;
-  return new URLSearchParams(response.request().postData() ?? '');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

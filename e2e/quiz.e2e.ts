@@ -1,29 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fill, openSignUp, screen, stackLength, toast } from './support/app';
+import { answerEveryStep, dateSheet, next, quiz, quizOptions, registerThroughForm } from './support/quiz';
 import { uniqueEmail } from './support/service';
 
-const quiz = (page: Page) => screen(page, 'SignUpQuizScreen');
-const next = (page: Page) => quiz(page).getByRole('button', { name: 'NEXT' });
 const progress = (page: Page) => quiz(page).locator('.quiz-progress');
-const dateSheet = (page: Page) => page.locator('ion-modal.quiz-birthday-sheet [data-sheet="BirthdayPicker"]');
 /** With QUIZ_SHOTS set to a folder, a picture of the screen once toasts and transitions are over. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.QUIZ_SHOTS) return;
   await expect(toast(page)).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `${process.env.QUIZ_SHOTS}/${name}.png` });
-}
-
-/** Registers a new account through the sign-up form; the quiz opens on top of it. */
-async function registerThroughForm(page: Page): Promise<{ email: string; password: string }> {
-  const account = { email: uniqueEmail('quiz'), password: 'strong-pass' };
-  await openSignUp(page);
-  await fill(page, 'SignUpScreen', 'Name', 'Quinn Avery');
-  await fill(page, 'SignUpScreen', 'Email Address', account.email);
-  await fill(page, 'SignUpScreen', 'Password', account.password);
-  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
-  await expect(quiz(page)).toBeVisible();
-  return account;
 }
 
 /**
@@ -171,32 +157,6 @@ test('offline when the quiz opens: the red "No Internet" toast, no options reque
   await expect(quiz(page).locator('.quiz-body')).toBeEmpty();
   expect(options).toEqual([]);
 });
-
-interface Options {
-  categories: { id: number; name: string }[];
-  levels: { id: number; name: string }[];
-  training_times: string[];
-}
-
-async function quizOptions(page: Page): Promise<Options> {
-  return (await (await page.request.get('/api/on-boarding')).json()).data as Options;
-}
-
-/** Answers steps 1 to 5 with MALE, today, the first category, the first level and the first training time. */
-async function answerEveryStep(page: Page, options: Options): Promise<void> {
-  await quiz(page).getByRole('button', { name: 'MALE', exact: true }).click();
-  await next(page).click();
-  await quiz(page).getByRole('button', { name: 'DAY' }).click();
-  await dateSheet(page).getByRole('button', { name: 'SET' }).click();
-  await expect(dateSheet(page)).toBeHidden();
-  await next(page).click();
-  await quiz(page).getByRole('button', { name: options.categories[0]?.name.toUpperCase() }).click();
-  await next(page).click();
-  await quiz(page).getByRole('button', { name: options.levels[0]?.name.toUpperCase() }).click();
-  await next(page).click();
-  await quiz(page).getByRole('button', { name: options.training_times[0] }).click();
-  await next(page).click();
-}
 
 /** The account behind the token of a quiz save, as the service has it now. */
 async function accountOf(page: Page, token: string) {

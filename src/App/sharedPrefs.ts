@@ -110,7 +110,8 @@ export class SharedPrefs {
 
   /**
    * The quiz answers whose save the service has not accepted yet, as the JSON
-   * text of what was sent; kept on the device so that a later start sends them again.
+   * text of what was sent, less what the user has saved in the profile since;
+   * kept on the device so that a later start sends them again.
    */
   get pendingQuizAnswers(): string | undefined {
     return this.opened.store.getString(keyPendingQuizAnswers);

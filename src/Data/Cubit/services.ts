@@ -10,7 +10,11 @@ import { Api, defaultPorts } from '../Repositories/api';
 import { Athlete } from '../Repositories/athlete';
 import { AuthRepo } from '../Repositories/auth';
 import { OnBoardingRepo } from '../Repositories/onBoarding';
-import { type QuizAnswersSaving, quizAnswersSaving } from '../Repositories/pendingQuizAnswers';
+import {
+  keptQuizAnswersOnAccountSaves,
+  type QuizAnswersSaving,
+  quizAnswersSaving,
+} from '../Repositories/pendingQuizAnswers';
 import { Program } from '../Repositories/program';
 import { WorkoutDelivery } from '../Repositories/workoutDelivery';
 
@@ -49,8 +53,8 @@ export function holderServices(
     onBoarding: () => new OnBoardingRepo(api),
     program: (heard) => new Program(heard ? api.reportingToasts(heard) : api),
     athlete: () => new Athlete(api),
-    accountSettings: () => new AccountSettingsRepo(api),
-    quizAnswers: () => quizAnswersSaving(new OnBoardingRepo(api)),
+    accountSettings: () => new AccountSettingsRepo(api, keptQuizAnswersOnAccountSaves()),
+    quizAnswers: () => quizAnswersSaving(new OnBoardingRepo(api), new AccountSettingsRepo(api)),
     session,
     device,
   };

@@ -38,6 +38,8 @@ export interface Operation<R> {
    * device and stands in for the service when the service cannot be reached.
    */
   readonly keptOnDevice?: boolean;
+  /** A read the app makes for itself: a refusal is not shown to the user. */
+  readonly quiet?: boolean;
 }
 
 /** How a sent action fared: recorded, refused with the service's message, or not heard at all. */
@@ -199,7 +201,7 @@ export class Api {
       }
       const message = messageOf(envelope);
       if (operation.logRefusal) ports.log(message);
-      ports.toast(message, operation.whiteFailureToast ? whiteToast : standardToast);
+      if (!operation.quiet) ports.toast(message, operation.whiteFailureToast ? whiteToast : standardToast);
       return undefined;
     } catch (error) {
       if (error instanceof TransportFailure) {

@@ -23,7 +23,7 @@ const userData = {
 };
 const noPrograms = { success: true, message: 'ok', code: 200, data: [] };
 
-type UserDataAnswer = 'loaded' | 'refused' | 'pending' | 'offline';
+type UserDataAnswer = 'loaded' | 'answered' | 'refused' | 'pending' | 'offline';
 type QuizSaveAnswer = 'accepted' | 'refused';
 let service: FakeService;
 
@@ -39,6 +39,8 @@ const quizSaveBodies = {
 
 const userDataAnswers = {
   loaded: json(200, userData),
+  /** The account of a user whose quiz answers the service holds. */
+  answered: json(200, { ...userData, data: { ...userData.data, level: 1, training_time: '1-2 days' } }),
   refused: json(401, { ...userData, success: false, data: null }),
   pending: () => new Promise<never>(() => undefined),
   offline: unreachable(),
@@ -106,21 +108,42 @@ describe('BottomNav', () => {
 
   it.each([
     {
-      name: 'accepted: sent once after the start requests, then dropped',
+      name: 'accepted: sent once after the start requests and a fresh read of the account, then dropped',
+      userDataAnswer: 'loaded',
       quizSave: 'accepted',
+      sent: [['POST', sentAgain]],
       keptAfter: false,
     },
-    { name: 'refused: sent once after the start requests, and kept', quizSave: 'refused', keptAfter: true },
-  ] as const)('kept quiz answers, $name', async ({ quizSave, keptAfter }) => {
+    {
+      name: 'refused: sent once after the start requests and a fresh read of the account, and kept',
+      userDataAnswer: 'loaded',
+      quizSave: 'refused',
+      sent: [['POST', sentAgain]],
+      keptAfter: true,
+    },
+    {
+      name: 'the account shows the service holds them: dropped unsent',
+      userDataAnswer: 'answered',
+      quizSave: 'accepted',
+      sent: [],
+      keptAfter: false,
+    },
+  ] as const)('kept quiz answers, $name', async ({ userDataAnswer, quizSave, sent, keptAfter }) => {
     await sharedPrefs.setPendingQuizAnswers(JSON.stringify(kept));
-    answer('loaded', quizSave);
+    answer(userDataAnswer, quizSave);
     renderShell('login');
-    await waitFor(() => expect(requested()).toContain('/on-boarding'));
-    const start = requested().filter((path) => [...shellStartPaths, '/on-boarding'].includes(path));
-    expect(start).toEqual(['/users/user-data', '/programs/my-programs', '/on-boarding']);
-    const saves = service.sentTo('/on-boarding').map(({ method, form }) => [method, String(form)]);
-    expect(saves).toEqual([['POST', sentAgain]]);
+    const start = () => requested().filter((path) => [...shellStartPaths, '/on-boarding'].includes(path));
+    await waitFor(() =>
+      expect(start()).toEqual([
+        '/users/user-data',
+        '/programs/my-programs',
+        '/users/user-data',
+        ...sent.map(() => '/on-boarding'),
+      ]),
+    );
     await waitFor(() => expect(sharedPrefs.pendingQuizAnswers !== undefined).toBe(keptAfter));
+    const saves = service.sentTo('/on-boarding').map(({ method, form }) => [method, String(form)]);
+    expect(saves).toEqual(sent);
   });
 
   it('nothing kept: the shell sends no quiz answers', async () => {

@@ -416,6 +416,40 @@ describe('the date wheel', () => {
   });
 });
 
+describe('quiz answers the device still keeps', () => {
+  const keptQuiz = {
+    birthDate: '1994-03-07',
+    categories: [4],
+    gender: 'Female',
+    level: 1,
+    trainingTime: '1-2 days',
+  };
+  it.each([
+    {
+      name: 'an accepted gender save takes the gender out of them',
+      row: 'GENDER',
+      sheet: 'GenderWheel',
+      keptAfter: { birthDate: '1994-03-07', categories: [4], level: 1, trainingTime: '1-2 days' },
+    },
+    {
+      name: 'an accepted date save takes the date and the gender sent with it out of them',
+      row: 'DATE OF BIRTH',
+      sheet: 'DateWheel',
+      keptAfter: { categories: [4], level: 1, trainingTime: '1-2 days' },
+    },
+  ])('$name', async ({ row, sheet, keptAfter }) => {
+    await openTestSession();
+    await sharedPrefs.setPendingQuizAnswers(JSON.stringify(keptQuiz));
+    account = accountJson({ gender: null });
+    await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: row }));
+    await waitFor(() => expect(document.querySelector(`[data-sheet="${sheet}"]`)).toBeTruthy());
+    pressSet(sheet);
+    await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
+    expect(JSON.parse(sharedPrefs.pendingQuizAnswers ?? 'null')).toEqual(keptAfter);
+  });
+});
+
 describe('the date wheel and the service', () => {
   it('a wheel reporting a moment after its limit saves today, never a future date', async () => {
     const today = localDate(new Date());
