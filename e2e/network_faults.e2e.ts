@@ -280,16 +280,19 @@ for (const fault of faults) {
     await expect(search).toHaveCount(0);
 
     // The profile tab last. The shell loaded the account at its start, so an
-    // answer that does not come leaves the account the device kept.
+    // answer that does not come (a dropped connection, a server fault) leaves
+    // the account the device kept; an answer that came unreadable is "Oops".
     const profile = screen(page, 'ProfilesScreen');
+    const standsIn = fault.name === 'the answer dropped mid-request' || fault.name === 'an HTML error page';
+    const kept = profile.locator('.profile-name');
     await underFault(
       page,
       fault,
       ['**/api/users/user-data'],
       () => bar(page).getByRole('button', { name: profileItem, exact: true }).click(),
-      { area: profile, loaded: profile.locator('.profile-name'), failed: profile.locator('.profile-name') },
+      { area: profile, loaded: kept, ...(standsIn ? { failed: kept } : {}) },
     );
-    if (!fault.recovers)
+    if (standsIn)
       await expect(page.getByText('Offline · showing what was saved on this phone')).toBeVisible();
 
     // Still a page with its screens, and nothing thrown on the way.
