@@ -53,6 +53,8 @@ describe('authenticated operations refuse', () => {
     ['an unknown token', (h) => Object.assign(h, { Authorization: 'Bearer not-a-real-token' })],
     ['an injection as token', (h) => Object.assign(h, { Authorization: "Bearer ' OR '1'='1" })],
     ['another scheme', (h) => Object.assign(h, { Authorization: `Basic ${demoToken}` })],
+    ['a scheme that only ends in Bearer', (h) => Object.assign(h, { Authorization: `XBearer ${demoToken}` })],
+    ['a live token with more after it', (h) => Object.assign(h, { Authorization: `Bearer ${demoToken} x` })],
     ['a revoked token', (h) => Object.assign(h, { Authorization: `Bearer ${revoked}` })],
   ];
 

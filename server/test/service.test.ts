@@ -217,62 +217,77 @@ describe('the built web app and CORS', () => {
 
 describe('the command line', () => {
   let dir: string;
-  const children: ChildProcess[] = [];
+  const running = new Set<ChildProcess>();
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'quorvel-cli-'));
   });
-  afterAll(() => {
-    for (const child of children) child.kill('SIGTERM');
+  afterAll(async () => {
+    await Promise.all([...running].map(stop));
     rmSync(dir, { recursive: true, force: true });
   });
 
-  function start(env: Record<string, string>): Promise<{ lines: string[]; port: number }> {
+  /** Stops the service and resolves with everything it printed. */
+  function stop(child: ChildProcess): Promise<string[]> {
+    return new Promise((resolve) => {
+      const done = () => {
+        running.delete(child);
+        resolve(printed.get(child)?.trim().split('\n') ?? []);
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.removeAllListeners('exit');
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+  }
+
+  const printed = new Map<ChildProcess, string>();
+
+  /** Starts the service; resolves once it has said where it listens (and, in dev mode, named the demo account). */
+  function start(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       env: { ...process.env, PORT: '0', QUORVEL_STATIC_DIR: join(dir, 'none'), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    children.push(child);
+    running.add(child);
+    printed.set(child, '');
     return new Promise((resolve, reject) => {
-      let out = '';
-      const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 15000);
-      child.stdout?.on('data', (chunk) => {
-        out += chunk;
+      const read = (chunk: Buffer) => {
+        const out = (printed.get(child) ?? '') + chunk.toString();
+        printed.set(child, out);
         const port = /Quorvel service listening on http:\/\/localhost:(\d+)/.exec(out)?.[1];
         const complete = env.QUORVEL_DEV ? /Demo account/.test(out) : true;
-        if (port && complete) {
-          clearTimeout(timer);
-          setTimeout(() => resolve({ lines: out.trim().split('\n'), port: Number(port) }), 100);
-        }
-      });
-      child.stderr?.on('data', (chunk) => {
-        out += chunk;
-      });
-      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+        if (port && complete) resolve({ child, port: Number(port) });
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${printed.get(child)}`)));
     });
   }
 
   it('starts on a new database in a new folder and prints its address and, in dev mode, the demo account', async () => {
     const db = join(dir, 'nested', 'folder', 'q.sqlite');
-    const { lines, port } = await start({ QUORVEL_DB: db, QUORVEL_DEV: '1' });
-    expect(lines).toEqual([
-      `Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`,
-      'Dev mode. Demo account: demo@quorvel.app / quorvel-demo',
-    ]);
+    const { child, port } = await start({ QUORVEL_DB: db, QUORVEL_DEV: '1' });
     expect(statSync(db).isFile()).toBe(true);
     const slider = await fetch(`http://localhost:${port}/api/slider`);
     expect((await slider.json()).data.items).toHaveLength(3);
+    expect(await stop(child)).toEqual([
+      `Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`,
+      'Dev mode. Demo account: demo@quorvel.app / quorvel-demo',
+    ]);
   });
 
   it('prints one line outside dev mode and takes the demo password from its setting', async () => {
-    const { lines, port } = await start({
+    const { child, port } = await start({
       QUORVEL_DB: join(dir, 'two.sqlite'),
       QUORVEL_DEMO_PASSWORD: 'from-setting',
     });
-    expect(lines).toEqual([`Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`]);
     const login = await fetch(`http://localhost:${port}/api/auth/login`, {
       method: 'POST',
       body: new URLSearchParams({ email: 'demo@quorvel.app', password: 'from-setting' }),
     });
     expect(login.status).toBe(200);
+    expect(await stop(child)).toEqual([
+      `Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`,
+    ]);
   });
 });
