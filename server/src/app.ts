@@ -67,8 +67,9 @@ export interface AppOptions {
    */
   allowedHosts?: readonly string[];
   /**
-   * Origins of the app besides the service's own (`scheme://host[:port]`, e.g.
-   * the native shells' capacitor://localhost): the dev identity provider answers them.
+   * Origins of the app besides the service's own and the native shells' web
+   * views (`scheme://host[:port]`): they may read the API's answers, and the
+   * dev identity provider answers them.
    */
   appOrigins?: readonly string[];
 }
@@ -142,7 +143,15 @@ export function createService(options: AppOptions): Service {
     maxSize: maxBodyBytes,
     onError: (c) => refusal(c, 413, 'The request is too large.'),
   });
-  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
+  // Other sites may send requests, but only the app's own pages may read the answers.
+  app.use(
+    '/api/*',
+    cors({
+      origin: (origin, c) => (appOrigins.accept(origin, c.req.url) === null ? null : origin),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
   app.use('/api/*', tooLarge);
 
   const api = new Hono<AppEnv>();

@@ -166,7 +166,7 @@ describe('host names', () => {
 describe('the dev identity page answers the app only', () => {
   let configured: TestService;
   beforeAll(() => {
-    configured = open({ appOrigins: ['capacitor://localhost', 'https://localhost'] });
+    configured = open({ appOrigins: ['https://app.example'] });
     configured.service.listeningOn(8080);
   });
   const page = (given: string) =>
@@ -176,8 +176,10 @@ describe('the dev identity page answers the app only', () => {
     ['the service origin', origin, origin],
     ['the service origin with a trailing slash', `${origin}/`, origin],
     ['a loopback name on the listening port', 'http://localhost:8080', 'http://localhost:8080'],
-    ['a configured native shell origin', 'capacitor://localhost', 'capacitor://localhost'],
-    ['another configured origin', 'https://localhost', 'https://localhost'],
+    ['the iOS shell', 'capacitor://localhost', 'capacitor://localhost'],
+    ['the Android shell over http', 'http://localhost', 'http://localhost'],
+    ['the Android shell over https', 'https://localhost', 'https://localhost'],
+    ['a configured origin', 'https://app.example', 'https://app.example'],
   ])('accepts %s', async (_name, given, expected) => {
     const response = await page(given);
     expect(response.status).toBe(200);
@@ -190,10 +192,10 @@ describe('the dev identity page answers the app only', () => {
     ['the service name on another scheme', 'https://quorvel.test'],
     ['the service name on another port', 'http://quorvel.test:9000'],
     ['a loopback name on another port', 'http://localhost:5173'],
-    ['a loopback name without the port', 'http://localhost'],
-    ['an unconfigured native shell', 'capacitor://evil'],
+    ['a loopback address without the port', 'http://127.0.0.1'],
+    ['another custom scheme', 'capacitor://evil'],
     ['the opaque origin', 'null'],
-    ['a configured origin with a path', 'capacitor://localhost/app'],
+    ['a configured origin with a path', 'https://app.example/app'],
   ])('refuses %s with 400 and no script', async (_name, given) => {
     const response = await page(given);
     expect(response.status).toBe(400);

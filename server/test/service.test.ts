@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultMediaDir } from '../src/app';
-import { origin, TestService } from './support';
+import { identityIdFor, issueCredential } from '../src/auth/identity';
+import { demo, origin, TestService } from './support';
 
 describe('outside dev mode', () => {
   let svc: TestService;
@@ -197,21 +198,81 @@ describe('the built web app and CORS', () => {
     expect((await bare.raw('/')).status).toBe(404);
     bare.close();
   });
+});
 
-  it('allows any origin on the API', async () => {
+describe('who may read the API’s answers', () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = new TestService({ appOrigins: ['https://app.example'] });
+    svc.service.listeningOn(8080);
+  });
+  afterAll(() => svc.close());
+
+  const cases = [
+    { name: 'the service’s own origin', from: origin, reads: true },
+    { name: 'a loopback name on the listening port', from: 'http://127.0.0.1:8080', reads: true },
+    { name: 'the iOS shell', from: 'capacitor://localhost', reads: true },
+    { name: 'the Android shell over http', from: 'http://localhost', reads: true },
+    { name: 'the Android shell over https', from: 'https://localhost', reads: true },
+    { name: 'a configured origin', from: 'https://app.example', reads: true },
+    { name: 'a foreign site', from: 'http://evil.example', reads: false },
+    { name: 'another local server', from: 'http://localhost:5173', reads: false },
+    { name: 'the service’s name on another scheme', from: 'https://quorvel.test', reads: false },
+    { name: 'a name that starts like the service’s', from: 'http://quorvel.test.evil.example', reads: false },
+    { name: 'the opaque origin of a sandboxed page', from: 'null', reads: false },
+  ];
+
+  it.each(cases)('$name: preflight and sign-in answer readable: $reads', async ({ from, reads }) => {
     const preflight = await svc.raw('/api/auth/login', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:5173',
+        Origin: from,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    const get = await svc.raw('/api/slider', { headers: { Origin: 'http://localhost:5173' } });
-    expect(get.headers.get('access-control-allow-origin')).toBe('*');
+    const signIn = await svc.call('POST', '/auth/login', { form: demo, headers: { Origin: from } });
+    expect(signIn.status).toBe(200);
+    const allowed = reads ? from : null;
+    expect({
+      preflight: preflight.headers.get('access-control-allow-origin'),
+      signIn: signIn.headers.get('access-control-allow-origin'),
+    }).toEqual({ preflight: allowed, signIn: allowed });
+    expect(signIn.headers.get('vary')).toContain('Origin');
+    if (reads) {
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    }
+  });
+
+  const tokenAnswers = [
+    { name: 'a sign-in', path: '/auth/login', form: () => demo },
+    {
+      name: 'a registration',
+      path: '/auth/register',
+      form: () => ({ name: 'Ana', email: 'ana@example.com', password: 'secret-pass' }),
+    },
+    {
+      name: 'a social sign-in',
+      path: '/auth/social-login',
+      form: () => socialForm('google', 'Sam Ortiz', 'sam.ortiz@example.com'),
+    },
+  ];
+
+  /** The form the app sends for a social sign-in after the dev identity page vouched for it. */
+  function socialForm(provider: 'google' | 'facebook', name: string, email: string) {
+    const id = identityIdFor(provider, email);
+    const credential = issueCredential(
+      svc.service.ctx.identitySecret,
+      { provider, id, email, name },
+      svc.service.ctx.now(),
+    );
+    return { name, email, social_id: id, social_provider: provider, social_credential: credential };
+  }
+
+  it.each(tokenAnswers)('$name answers its token with Cache-Control: no-store', async ({ path, form }) => {
+    const answer = await svc.call('POST', path, { form: form() });
+    expect(answer.body.data).toHaveProperty('token');
+    expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 });
 

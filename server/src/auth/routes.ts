@@ -45,6 +45,13 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     sql(db, 'UPDATE reset_codes SET expires_at = ? WHERE used_at IS NULL AND expires_at > ?').run(now, now);
   });
   routes.use('*', retryAfterHeader);
+  // Their answers carry a session token: no cache may keep them.
+  for (const path of ['/login', '/register', '/social-login']) {
+    routes.use(path, async (c, next) => {
+      await next();
+      c.header('Cache-Control', 'no-store');
+    });
+  }
 
   routes.post('/login', async (c) => {
     const form = await readForm(c);
