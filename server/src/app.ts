@@ -27,6 +27,7 @@ import {
 } from './http/headers';
 import { HostNames, hostCheck } from './http/hosts';
 import { AppOrigins } from './http/origins';
+import { ownPagesOnly } from './http/sameOrigin';
 import { createMailer } from './mail';
 import { placeholderSvg } from './media/placeholder';
 import { serveFile } from './media/static';
@@ -182,6 +183,7 @@ export function createService(options: AppOptions): Service {
   });
 
   if (dev) {
+    app.use('/dev/*', ownPagesOnly);
     app.use('/dev/*', tooLarge);
     app.route('/dev', devRoutes(ctx, appOrigins));
   }

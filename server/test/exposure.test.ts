@@ -209,6 +209,105 @@ describe('the dev identity page answers the app only', () => {
   });
 });
 
+describe('the dev pages take posts from their own pages only', () => {
+  let svc: TestService;
+  let token: string;
+  beforeAll(async () => {
+    svc = open();
+    token = await svc.login();
+  });
+
+  const form = (fields: Record<string, string>) => ({
+    'Content-Type': 'application/x-www-form-urlencoded',
+    body: new URLSearchParams(fields).toString(),
+  });
+
+  /** Each post, and what shows whether it changed anything. */
+  const posts = {
+    'the identity credential': {
+      send: (headers: Record<string, string>) => {
+        const { body, ...type } = form({ provider: 'google', name: 'Mallory', email: demo.email });
+        return svc.raw('/dev/identity/credential', {
+          method: 'POST',
+          headers: { ...headers, ...type },
+          body,
+        });
+      },
+      changed: async (answer: Response) => 'credential' in ((await answer.json()).data ?? {}),
+    },
+    'the slider background': {
+      send: (headers: Record<string, string>) => {
+        const { body, ...type } = form({ file_type: 'video' });
+        return svc.raw('/dev/slider-background', { method: 'POST', headers: { ...headers, ...type }, body });
+      },
+      changed: async () => {
+        const changed = svc.service.ctx.slider.background === 'video';
+        svc.service.ctx.slider.background = 'image';
+        return changed;
+      },
+    },
+    'the checkout': {
+      send: async (headers: Record<string, string>) => {
+        const checkout = await svc.call('POST', '/payments/checkout', { token, form: { program_id: '3' } });
+        const url = new URL((checkout.body.data as { url: string }).url);
+        return svc.raw(url.pathname, { method: 'POST', headers });
+      },
+      changed: async () => {
+        const owned = svc.db.prepare('DELETE FROM purchases WHERE user_id = 1 AND program_id = 3').run();
+        return owned.changes > 0;
+      },
+    },
+  };
+
+  const senders: { name: string; headers: Record<string, string>; ok: boolean }[] = [
+    {
+      name: 'another site',
+      headers: { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' },
+      ok: false,
+    },
+    {
+      name: 'another local server (same site)',
+      headers: { Origin: 'http://localhost:5173', 'Sec-Fetch-Site': 'same-site' },
+      ok: false,
+    },
+    { name: 'a browser that sends Origin only', headers: { Origin: 'http://evil.example' }, ok: false },
+    {
+      name: 'a browser that sends Sec-Fetch-Site only',
+      headers: { 'Sec-Fetch-Site': 'cross-site' },
+      ok: false,
+    },
+    { name: 'a sandboxed page', headers: { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }, ok: false },
+    { name: 'a browser that sends Origin "null" only', headers: { Origin: 'null' }, ok: false },
+    { name: 'its own page', headers: { Origin: origin, 'Sec-Fetch-Site': 'same-origin' }, ok: true },
+    {
+      name: 'its own page under a no-referrer policy',
+      headers: { Origin: 'null', 'Sec-Fetch-Site': 'same-origin' },
+      ok: true,
+    },
+    { name: 'an older browser on its own page', headers: { Origin: origin }, ok: true },
+    { name: 'an address the user typed', headers: { 'Sec-Fetch-Site': 'none' }, ok: true },
+    { name: 'a client that is no browser', headers: {}, ok: true },
+  ];
+  const cases = Object.entries(posts).flatMap(([post, { send, changed }]) =>
+    senders.map((sender) => ({ ...sender, name: `${post} from ${sender.name}`, send, changed })),
+  );
+
+  it.each(cases)('$name', async ({ headers, ok, send, changed }) => {
+    const answer = await send(headers);
+    if (ok) expect(answer.status).toBe(200);
+    else {
+      expect(answer.status).toBe(403);
+      expect(await answer.clone().json()).toEqual({
+        success: false,
+        code: 403,
+        data: null,
+        message: 'This page takes requests from its own pages only.',
+      });
+    }
+    expect(await changed(answer)).toBe(ok);
+  });
+});
+
 describe('a production start on a database seeded in dev mode', () => {
   let dir: string;
   beforeAll(() => {
@@ -462,7 +561,7 @@ describe('headers', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).not.toMatch(/unsafe-/);
     expect(await response.text()).toContain(`<style nonce="${nonce}">`);
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('referrer-policy')).toBe('same-origin');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('cache-control')).toBe('no-store');
   });

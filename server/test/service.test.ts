@@ -87,7 +87,7 @@ describe('dev mode', () => {
     for (const text of [
       'Jordan Lee',
       'jordan.lee@example.com',
-      'demo@quorvel.app',
+      'Sam Ortiz',
       '>Continue<',
       '>Cancel<',
       'id="identity-name"',

@@ -127,6 +127,14 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const link = sql(db, 'INSERT INTO social_accounts (provider, social_id, user_id) VALUES (?, ?, ?)');
       const existing = userByEmail(address);
       if (existing) {
+        // An identity page does not prove that its user owns the mailbox: an e-mail
+        // alone never opens an account that has a password.
+        if (existing.password_hash !== null) {
+          throw new Refusal(
+            409,
+            'This email belongs to an account with a password. Sign in with your email and password.',
+          );
+        }
         link.run(provider, socialId, existing.id);
         return { user: existing, created: false };
       }

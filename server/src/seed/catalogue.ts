@@ -786,9 +786,11 @@ export const switcherAccounts = [
   },
 ];
 
-/** Seeded identities of the dev identity provider. */
+/**
+ * Seeded identities of the dev identity provider: people without an account
+ * yet (a social sign-in never opens an account that has a password).
+ */
 export const devIdentities = [
-  { name: 'Demo Athlete', email: 'demo@quorvel.app' },
   { name: 'Jordan Lee', email: 'jordan.lee@example.com' },
   { name: 'Sam Ortiz', email: 'sam.ortiz@example.com' },
 ];
