@@ -9,7 +9,7 @@ import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
 import { retryAfterHeader } from '../http/rateLimit';
 import { originOf } from '../http/urls';
-import { email, password, requiredText } from '../http/validate';
+import { email, password, personName, requiredText } from '../http/validate';
 import { accountRecord } from '../records/users';
 import { checkCredential, isProvider } from './identity';
 import { digest, hashPassword, newSixDigitCode, verifyPassword } from './secrets';
@@ -74,7 +74,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/register', async (c) => {
     const form = await readForm(c);
-    const name = requiredText(form, 'name');
+    const name = personName(form);
     const address = email(form);
     const secret = password(form);
     if (userByEmail(address)) throw new Refusal(422, 'The email has already been taken.');
@@ -97,7 +97,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/social-login', async (c) => {
     const form = await readForm(c);
-    const name = requiredText(form, 'name');
+    const name = personName(form);
     const address = email(form);
     const socialId = requiredText(form, 'social_id', 255);
     const provider = requiredText(form, 'social_provider');
@@ -111,6 +111,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       ctx.now(),
     );
     if (!check.ok) {
+      if (check.reason === 'name') throw new Refusal(422, 'The name does not match the social credential.');
       const reason = {
         forged: 'The social credential is invalid.',
         expired: 'The social credential has expired.',
