@@ -28,6 +28,7 @@ import {
 import { HostNames, hostCheck } from './http/hosts';
 import { AppOrigins } from './http/origins';
 import { ownPagesOnly } from './http/sameOrigin';
+import { clientWentAway, refuseLongBodies, tooLargeMessage } from './http/transport';
 import { createMailer } from './mail';
 import { placeholderSvg } from './media/placeholder';
 import { serveFile } from './media/static';
@@ -40,6 +41,8 @@ import { workoutRoutes } from './workout/routes';
 export const devDemoPassword = 'quorvel-demo';
 export const defaultMediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const maxBodyBytes = 64 * 1024;
+/** A body over the limit up to this length is read and dropped before the refusal (see `refuseLongBodies`). */
+const discardBodyBytes = 8 * 1024 * 1024;
 
 export interface AppOptions {
   /** SQLite file (created with its folder when missing), or ":memory:". */
@@ -123,6 +126,12 @@ export function createService(options: AppOptions): Service {
 
   const app = new Hono();
   app.onError((error, c) => {
+    if (clientWentAway(c, error)) {
+      console.warn(
+        `A client closed its connection while sending ${c.req.method} ${new URL(c.req.url).pathname}.`,
+      );
+      return refusal(c, 400, 'The request was cut short.');
+    }
     if (error instanceof UnreadableBody) {
       console.warn(
         `Refused an unreadable body on ${c.req.method} ${new URL(c.req.url).pathname}: ${error.reason}.`,
@@ -140,10 +149,10 @@ export function createService(options: AppOptions): Service {
   const compressor = compress();
   app.use('*', (c, next) => (c.req.path.startsWith('/media/') ? next() : compressor(c, next)));
 
-  const tooLarge = bodyLimit({
-    maxSize: maxBodyBytes,
-    onError: (c) => refusal(c, 413, 'The request is too large.'),
-  });
+  const bodyLimits = [
+    refuseLongBodies(maxBodyBytes, discardBodyBytes),
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refusal(c, 413, tooLargeMessage) }),
+  ];
   // Other sites may send requests, but only the app's own pages may read the answers.
   app.use(
     '/api/*',
@@ -153,7 +162,7 @@ export function createService(options: AppOptions): Service {
       maxAge: 600,
     }),
   );
-  app.use('/api/*', tooLarge);
+  app.use('/api/*', ...bodyLimits);
 
   const api = new Hono<AppEnv>();
   api.route('/auth', authRoutes(ctx));
@@ -184,7 +193,7 @@ export function createService(options: AppOptions): Service {
 
   if (dev) {
     app.use('/dev/*', ownPagesOnly);
-    app.use('/dev/*', tooLarge);
+    app.use('/dev/*', ...bodyLimits);
     app.route('/dev', devRoutes(ctx, appOrigins));
   }
 

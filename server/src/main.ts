@@ -1,10 +1,10 @@
 // Command line of the service: settings from the environment, then listen.
 //   npx tsx server/src/main.ts
-import { serve } from '@hono/node-server';
 import { createService, type Service } from './app';
 import type { SliderBackground } from './context';
 import { clearedPasswordLine, demoAccountLine } from './dev/banner';
 import { hostNameOf, listSetting } from './http/hosts';
+import { listen } from './http/transport';
 
 function fail(message: string): never {
   console.error(message);
@@ -53,10 +53,9 @@ try {
   fail(error instanceof Error ? error.message : String(error));
 }
 
-const server = serve({ fetch: service.app.fetch, port, hostname }, (info) => {
-  service.listeningOn(info.port);
+const server = listen(service, { port, hostname }, (listeningPort, address) => {
   const shown = hostName === null || hostName === '127.0.0.1' ? 'localhost' : hostName;
-  console.log(`Quorvel service listening on http://${shown}:${info.port} (bound to ${info.address})`);
+  console.log(`Quorvel service listening on http://${shown}:${listeningPort} (bound to ${address})`);
   const cleared = clearedPasswordLine(service);
   if (cleared) console.log(cleared);
   if (dev) void demoAccountLine(service).then((line) => console.log(line));

@@ -480,7 +480,7 @@ describe('headers', () => {
     ['/assets/index-AbC_12-z.js', 'public, max-age=31536000, immutable'],
     ['/assets/athlete.png', 'public, max-age=3600'],
   ])(
-    '%s: the app policy, no referrer beyond the origin, no sniffing, cached as %s',
+    '%s: the app policy, no referrer beyond the origin, no sniffing, no framing, cached as %s',
     async (path, caching) => {
       const response = await get(path);
       expect(response.status).toBe(200);
@@ -500,6 +500,7 @@ describe('headers', () => {
       expect(policy).not.toMatch(/unsafe-(eval|inline)/);
       expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
       expect(response.headers.get('cache-control')).toBe(caching);
     },
   );
@@ -563,15 +564,17 @@ describe('headers', () => {
     expect(await response.text()).toContain(`<style nonce="${nonce}">`);
     expect(response.headers.get('referrer-policy')).toBe('same-origin');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('cache-control')).toBe('no-store');
   });
 
   it.each(['/api/slider', '/api/nothing-here', '/placeholder/20x20', '/media/images/slider-background.svg'])(
-    '%s: no referrer beyond the origin, no sniffing',
+    '%s: no referrer beyond the origin, no sniffing, no framing',
     async (path) => {
       const response = await get(path);
       expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
     },
   );
 });
