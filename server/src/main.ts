@@ -62,7 +62,11 @@ const server = listen(service, { port, hostname }, (listeningPort, address) => {
 });
 server.on('error', (error) => fail(`The service cannot listen on ${hostname}:${port}: ${error.message}`));
 
+let stopping = false;
 function stop(): void {
+  // A Ctrl-C reaches the service from the terminal and from the script that started it.
+  if (stopping) return;
+  stopping = true;
   server.close(() => {
     service.close();
     process.exit(0);
