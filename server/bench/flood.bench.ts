@@ -16,23 +16,23 @@
 // During the last two, 20 legitimate sign-ins of the demo account are sent
 // one after another at even intervals, each from an address of its own; the
 // table says how many succeeded and how many accounts the flood created.
-//   npm run bench:flood      (FLOOD=400 BURSTS=5 SAMPLES=60 HOLD_MS=10000 to change)
+//   npm run bench:flood      (FLOOD=400 BURSTS=5 SAMPLES=250 HOLD_MS=10000 to change)
 import { fork } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
+import type { ServerType } from '@hono/node-server';
 import { createService } from '../src/app';
+import { listen } from '../src/http/transport';
 
 const floodSize = Number(process.env.FLOOD ?? 400);
 const bursts = Number(process.env.BURSTS ?? 5);
 /** Fetches of each file without a flood. */
-const samples = Number(process.env.SAMPLES ?? 60);
+const samples = Number(process.env.SAMPLES ?? 250);
 const holdMs = Number(process.env.HOLD_MS ?? 10_000);
 const legitimateSignIns = 20;
 const fetchEveryMs = 20;
@@ -139,10 +139,10 @@ const tally = (statuses: number[]) => {
 
 async function run(dir: string, staticDir: string, flood: Flood) {
   const service = createService({ dbPath: join(dir, `${flood}.sqlite`), dev: true, staticDir });
-  const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const port = (server.address() as AddressInfo).port;
-  service.listeningOn(port);
+  let server: ServerType | undefined;
+  const port = await new Promise<number>((resolve) => {
+    server = listen(service, { port: 0, hostname: '127.0.0.1' }, resolve);
+  });
   const accountsBefore = (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
   const reader = new Agent({ keepAlive: true });
@@ -211,7 +211,7 @@ async function run(dir: string, staticDir: string, flood: Flood) {
     attacker.kill();
   }
   reader.destroy();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await new Promise<void>((resolve) => server?.close(() => resolve()));
   const created =
     (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n - accountsBefore;
   service.close();

@@ -10,6 +10,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth/routes';
 import { dayMs, defaultTokenDays } from './auth/session';
+import { defaultRefusalFloorMs, defaultRegistrationsPerHour } from './auth/throttles';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
 import { type Db, openDatabase } from './db/schema';
@@ -63,6 +64,10 @@ export interface AppOptions {
   mediaDir?: string;
   /** Days a token works after sign-in (default 30). */
   tokenDays?: number;
+  /** New accounts one client address may make in an hour (default 20). */
+  registrationsPerHour?: number;
+  /** The soonest a refused sign-in, registration or password reset is answered (default 500 ms). */
+  refusalFloorMs?: number;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
   /**
@@ -121,6 +126,8 @@ export function createService(options: AppOptions): Service {
     identitySecret: options.identitySecret ? Buffer.from(options.identitySecret, 'utf8') : randomBytes(32),
     tokenLifetimeMs: (options.tokenDays ?? defaultTokenDays) * dayMs,
     slider: { background: options.sliderBackground ?? 'image' },
+    registrationsPerHour: options.registrationsPerHour ?? defaultRegistrationsPerHour,
+    refusalFloorMs: options.refusalFloorMs ?? defaultRefusalFloorMs,
     mailer: createMailer(dev, now),
   };
 

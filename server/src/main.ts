@@ -1,6 +1,7 @@
 // Command line of the service: settings from the environment, then listen.
 //   npx tsx server/src/main.ts
 import { createService, type Service } from './app';
+import { defaultRegistrationsPerHour } from './auth/throttles';
 import type { SliderBackground } from './context';
 import { clearedPasswordLine, demoAccountLine } from './dev/banner';
 import { hostNameOf, listSetting } from './http/hosts';
@@ -35,6 +36,12 @@ if (!/^[0-9]+(\.[0-9]+)?$/.test(tokenDaysText) || tokenDays <= 0 || tokenDays > 
   fail(`QUORVEL_TOKEN_DAYS must be a number of days above 0, not "${tokenDaysText}".`);
 }
 
+const registrationsText = env.QUORVEL_REGISTRATIONS_PER_HOUR || String(defaultRegistrationsPerHour);
+const registrationsPerHour = Number(registrationsText);
+if (!/^[0-9]{1,9}$/.test(registrationsText) || registrationsPerHour < 1) {
+  fail(`QUORVEL_REGISTRATIONS_PER_HOUR must be a whole number above 0, not "${registrationsText}".`);
+}
+
 const dev = flag(env.QUORVEL_DEV);
 let service: Service;
 try {
@@ -48,6 +55,7 @@ try {
     allowedHosts: [...(hostName ? [hostName] : []), ...listSetting(env.QUORVEL_ALLOWED_HOSTS)],
     appOrigins: listSetting(env.QUORVEL_APP_ORIGINS),
     tokenDays,
+    registrationsPerHour,
   });
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
