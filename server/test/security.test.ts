@@ -129,7 +129,7 @@ describe('text fields keep what was sent, whatever it looks like', () => {
     expect(tables.map((t) => t.name)).toEqual(
       expect.arrayContaining(['users', 'tokens', 'programs', 'purchases']),
     );
-    expect((svc.db.prepare('SELECT COUNT(*) AS n FROM programs').get() as { n: number }).n).toBe(14);
+    expect((svc.db.prepare('SELECT COUNT(*) AS n FROM programs').get() as { n: number }).n).toBe(16);
   });
 });
 

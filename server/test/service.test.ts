@@ -136,7 +136,7 @@ describe('media and placeholders', () => {
     ['10x', 400],
     ['abc', 400],
     ['10x10x10', 400],
-  ])('placeholder %s answers %i', async (size, status) => {
+  ])('placeholder %s answers %i, a picture without text', async (size, status) => {
     const response = await svc.raw(`/placeholder/${size}`);
     expect(response.status).toBe(status);
     if (status === 200) {
@@ -144,7 +144,8 @@ describe('media and placeholders', () => {
       const [w, h] = size.replace('.svg', '').split('x');
       const svg = await response.text();
       expect(svg).toContain(`width="${w}" height="${h}"`);
-      expect(svg).toContain(`${w}×${h}`);
+      // A neutral picture: nothing written on it.
+      expect(svg).not.toMatch(/<text|×/);
     }
   });
 
