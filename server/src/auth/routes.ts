@@ -1,6 +1,7 @@
 // Account operations: sign-in, registration, social sign-in, password
-// recovery and sign-out. Failed sign-ins and wrong reset codes are budgeted
-// (throttles.ts); a reset code is checked before the new password is hashed.
+// recovery and sign-out. Failed sign-ins, wrong reset codes and new accounts
+// are budgeted (throttles.ts); a reset code is checked before the new password
+// is hashed; refusals of the operations that hash are answered slowly.
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context';
 import { sql } from '../db/statements';
