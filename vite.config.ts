@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppManifest, workerOptions } from './pwa.config.ts';
+import { devPageHeaders } from './scripts/dev-page-headers.ts';
 
 // Ionic, Stencil and ionicons declare no side-effect freedom, so without this
 // every component of theirs lands in the bundle. Their stylesheets do have
@@ -15,6 +16,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    devPageHeaders(),
     // The installable web app: its manifest and a service worker that keeps the
     // app's own files for starting offline. Registered by the app (src/Platform/
     // serviceWorker.ts) in production builds on the web only; off in `npm run dev`.

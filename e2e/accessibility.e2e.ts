@@ -1,7 +1,7 @@
 // Every screen checked with axe on the way a person reaches it, the names of
 // the icon-only controls, keyboard use, the wheels and sheets, and 200 % zoom.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { fill, openSignUp, openWelcome, screen, topPage } from './support/app';
+import { fill, openSignUp, openWelcome, screen, toast, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 import { type Account, accountOwning, demoAccount, registerAccount, uniqueEmail } from './support/service';
 import { bar, homeItem, sheet, startSignedIn, startWithSession } from './support/shell';
@@ -58,6 +58,8 @@ test.describe('a visitor', () => {
     const sent = page.waitForRequest('**/api/auth/login');
     await page.keyboard.press('Space');
     await sent;
+    // The refusal comes after a moment (the service answers refused sign-ins slowly).
+    await expect(toast(page)).toContainText('These credentials do not match our records.');
 
     await login.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(screen(page, 'ForgetPasswordScreen')).toBeVisible();

@@ -263,6 +263,23 @@ test.describe('Google and Facebook through the dev identity provider', () => {
   }
 });
 
+test('Google with the e-mail of an account that has a password: the service’s refusal as a toast, still signed out', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const chosen = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  const popup = await chosen;
+  await popup.getByLabel('Name').fill('Someone Else');
+  await popup.getByLabel(/e-?mail/i).fill(demoAccount.email);
+  await pressAndClose(popup, 'Continue');
+  await expect(toast(page)).toContainText(
+    'This email belongs to an account with a password. Sign in with your email and password.',
+  );
+  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
+  await expect(page.locator(shell)).toHaveCount(0);
+});
+
 test('a screen keeps its state under a pushed one, and the browser back reaches the top screen first', async ({
   page,
 }) => {

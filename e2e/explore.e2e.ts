@@ -165,7 +165,8 @@ test('EXPLORE shows the featured programs and every category with its programs, 
       category.programs.map((p) => p.athlete_name),
     );
   }
-  expect(expected.categories.some((c) => c.programs.length === 0)).toBe(true);
+  // No category heading stands over an empty row.
+  expect(expected.categories.every((c) => c.programs.length > 0)).toBe(true);
   await expect(explore(page).locator('.explore-logo')).toHaveAttribute('src', 'assets/images/logo.png');
   // Every picture has arrived before the look is recorded.
   await expect(explore(page).locator('[data-image="loading"]')).toHaveCount(0);

@@ -16,6 +16,8 @@ const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     QUORVEL_DB: join(dir, 'quorvel.sqlite'),
     QUORVEL_DEV: '1',
     QUORVEL_STATIC_DIR: e2eBuildDir,
+    // Every test account comes from this machine's address.
+    QUORVEL_REGISTRATIONS_PER_HOUR: '100000',
   },
 });
 

@@ -10,6 +10,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth/routes';
 import { dayMs, defaultTokenDays } from './auth/session';
+import { defaultRefusalFloorMs, defaultRegistrationsPerHour } from './auth/throttles';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
 import { type Db, openDatabase } from './db/schema';
@@ -27,6 +28,8 @@ import {
 } from './http/headers';
 import { HostNames, hostCheck } from './http/hosts';
 import { AppOrigins } from './http/origins';
+import { ownPagesOnly } from './http/sameOrigin';
+import { clientWentAway, refuseLongBodies, tooLargeMessage } from './http/transport';
 import { createMailer } from './mail';
 import { placeholderSvg } from './media/placeholder';
 import { serveFile } from './media/static';
@@ -39,6 +42,8 @@ import { workoutRoutes } from './workout/routes';
 export const devDemoPassword = 'quorvel-demo';
 export const defaultMediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const maxBodyBytes = 64 * 1024;
+/** A body over the limit up to this length is read and dropped before the refusal (see `refuseLongBodies`). */
+const discardBodyBytes = 8 * 1024 * 1024;
 
 export interface AppOptions {
   /** SQLite file (created with its folder when missing), or ":memory:". */
@@ -59,6 +64,10 @@ export interface AppOptions {
   mediaDir?: string;
   /** Days a token works after sign-in (default 30). */
   tokenDays?: number;
+  /** New accounts one client address may make in an hour (default 20). */
+  registrationsPerHour?: number;
+  /** The soonest a refused sign-in, registration or password reset is answered (default 500 ms). */
+  refusalFloorMs?: number;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
   /**
@@ -67,8 +76,9 @@ export interface AppOptions {
    */
   allowedHosts?: readonly string[];
   /**
-   * Origins of the app besides the service's own (`scheme://host[:port]`, e.g.
-   * the native shells' capacitor://localhost): the dev identity provider answers them.
+   * Origins of the app besides the service's own and the native shells' web
+   * views (`scheme://host[:port]`): they may read the API's answers, and the
+   * dev identity provider answers them.
    */
   appOrigins?: readonly string[];
 }
@@ -116,11 +126,19 @@ export function createService(options: AppOptions): Service {
     identitySecret: options.identitySecret ? Buffer.from(options.identitySecret, 'utf8') : randomBytes(32),
     tokenLifetimeMs: (options.tokenDays ?? defaultTokenDays) * dayMs,
     slider: { background: options.sliderBackground ?? 'image' },
+    registrationsPerHour: options.registrationsPerHour ?? defaultRegistrationsPerHour,
+    refusalFloorMs: options.refusalFloorMs ?? defaultRefusalFloorMs,
     mailer: createMailer(dev, now),
   };
 
   const app = new Hono();
   app.onError((error, c) => {
+    if (clientWentAway(c, error)) {
+      console.warn(
+        `A client closed its connection while sending ${c.req.method} ${new URL(c.req.url).pathname}.`,
+      );
+      return refusal(c, 400, 'The request was cut short.');
+    }
     if (error instanceof UnreadableBody) {
       console.warn(
         `Refused an unreadable body on ${c.req.method} ${new URL(c.req.url).pathname}: ${error.reason}.`,
@@ -138,12 +156,20 @@ export function createService(options: AppOptions): Service {
   const compressor = compress();
   app.use('*', (c, next) => (c.req.path.startsWith('/media/') ? next() : compressor(c, next)));
 
-  const tooLarge = bodyLimit({
-    maxSize: maxBodyBytes,
-    onError: (c) => refusal(c, 413, 'The request is too large.'),
-  });
-  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
-  app.use('/api/*', tooLarge);
+  const bodyLimits = [
+    refuseLongBodies(maxBodyBytes, discardBodyBytes),
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => refusal(c, 413, tooLargeMessage) }),
+  ];
+  // Other sites may send requests, but only the app's own pages may read the answers.
+  app.use(
+    '/api/*',
+    cors({
+      origin: (origin, c) => (appOrigins.accept(origin, c.req.url) === null ? null : origin),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('/api/*', ...bodyLimits);
 
   const api = new Hono<AppEnv>();
   api.route('/auth', authRoutes(ctx));
@@ -173,7 +199,8 @@ export function createService(options: AppOptions): Service {
   });
 
   if (dev) {
-    app.use('/dev/*', tooLarge);
+    app.use('/dev/*', ownPagesOnly);
+    app.use('/dev/*', ...bodyLimits);
     app.route('/dev', devRoutes(ctx, appOrigins));
   }
 

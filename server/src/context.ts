@@ -14,6 +14,10 @@ export interface ServiceContext {
   /** How long a token works after it was issued. */
   tokenLifetimeMs: number;
   slider: { background: SliderBackground };
+  /** New accounts one client address may make in an hour. */
+  registrationsPerHour: number;
+  /** The soonest a refused sign-in, registration or reset is answered, in milliseconds. */
+  refusalFloorMs: number;
   mailer: Mailer;
 }
 

@@ -1,10 +1,11 @@
 // Command line of the service: settings from the environment, then listen.
 //   npx tsx server/src/main.ts
-import { serve } from '@hono/node-server';
 import { createService, type Service } from './app';
+import { defaultRegistrationsPerHour } from './auth/throttles';
 import type { SliderBackground } from './context';
 import { clearedPasswordLine, demoAccountLine } from './dev/banner';
 import { hostNameOf, listSetting } from './http/hosts';
+import { listen } from './http/transport';
 
 function fail(message: string): never {
   console.error(message);
@@ -35,6 +36,12 @@ if (!/^[0-9]+(\.[0-9]+)?$/.test(tokenDaysText) || tokenDays <= 0 || tokenDays > 
   fail(`QUORVEL_TOKEN_DAYS must be a number of days above 0, not "${tokenDaysText}".`);
 }
 
+const registrationsText = env.QUORVEL_REGISTRATIONS_PER_HOUR || String(defaultRegistrationsPerHour);
+const registrationsPerHour = Number(registrationsText);
+if (!/^[0-9]{1,9}$/.test(registrationsText) || registrationsPerHour < 1) {
+  fail(`QUORVEL_REGISTRATIONS_PER_HOUR must be a whole number above 0, not "${registrationsText}".`);
+}
+
 const dev = flag(env.QUORVEL_DEV);
 let service: Service;
 try {
@@ -48,22 +55,26 @@ try {
     allowedHosts: [...(hostName ? [hostName] : []), ...listSetting(env.QUORVEL_ALLOWED_HOSTS)],
     appOrigins: listSetting(env.QUORVEL_APP_ORIGINS),
     tokenDays,
+    registrationsPerHour,
   });
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
 }
 
-const server = serve({ fetch: service.app.fetch, port, hostname }, (info) => {
-  service.listeningOn(info.port);
+const server = listen(service, { port, hostname }, (listeningPort, address) => {
   const shown = hostName === null || hostName === '127.0.0.1' ? 'localhost' : hostName;
-  console.log(`Quorvel service listening on http://${shown}:${info.port} (bound to ${info.address})`);
+  console.log(`Quorvel service listening on http://${shown}:${listeningPort} (bound to ${address})`);
   const cleared = clearedPasswordLine(service);
   if (cleared) console.log(cleared);
   if (dev) void demoAccountLine(service).then((line) => console.log(line));
 });
 server.on('error', (error) => fail(`The service cannot listen on ${hostname}:${port}: ${error.message}`));
 
+let stopping = false;
 function stop(): void {
+  // A Ctrl-C reaches the service from the terminal and from the script that started it.
+  if (stopping) return;
+  stopping = true;
   server.close(() => {
     service.close();
     process.exit(0);

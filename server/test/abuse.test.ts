@@ -5,7 +5,13 @@
 // give them (TestService passes node-server's connection bindings).
 import { performance } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hashConcurrency, hashGate, hashQueueLimit } from '../src/auth/secrets';
+import {
+  expectedCheckMs,
+  hashConcurrency,
+  hashGate,
+  hashPasswordSync,
+  hashQueueLimit,
+} from '../src/auth/secrets';
 import { addressKey } from '../src/http/clientAddress';
 import { type Answer, demo, TestService } from './support';
 
@@ -38,6 +44,20 @@ beforeEach(() => {
   svc = new TestService();
 });
 afterEach(() => svc.close());
+
+const storedHash = hashPasswordSync('the-right-one');
+
+/** E-mails of `count` new accounts that have a password (written straight to the database). */
+function withPasswords(count: number): string[] {
+  const insert = svc.db.prepare(
+    'INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, 0)',
+  );
+  return Array.from({ length: count }, (_, i) => {
+    const email = `holder${i}.${svc.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get()}@example.com`;
+    insert.run('Holder', email, storedHash);
+    return email;
+  });
+}
 
 /** Status, Retry-After and message of an answer, for one comparison. */
 const outcome = (answer: Answer) => ({
@@ -316,22 +336,27 @@ describe('password hashes', () => {
   let open: () => void = () => {};
   afterEach(() => open());
 
-  /** Takes every hashing slot and every place in the line until `open()`. */
+  /** Takes every hashing slot and every place in the line, each for another client's sign-in, until `open()`. */
   function fillTheGate(): void {
     const closed = new Promise<void>((resolve) => {
       open = resolve;
     });
-    for (let i = 0; i < hashConcurrency + hashQueueLimit; i++) void hashGate.run(() => closed);
+    for (let i = 0; i < hashConcurrency + hashQueueLimit; i++) {
+      void hashGate.run(() => closed, { client: `192.0.2.${i}`, lane: 0 }).catch(() => {});
+    }
     expect([hashGate.active, hashGate.queued]).toEqual([hashConcurrency, hashQueueLimit]);
   }
 
-  const wrongSignIns = (count: number, password = 'w'.repeat(1000)) =>
-    Array.from({ length: count }, (_, i) =>
+  /** Wrong sign-ins from `count` addresses at accounts that have a password, ten at each (the account budget). */
+  const wrongSignIns = (count: number, password = 'w'.repeat(1000)) => {
+    const accounts = withPasswords(Math.ceil(count / 10));
+    return Array.from({ length: count }, (_, i) =>
       svc.call('POST', '/auth/login', {
         address: `198.51.${Math.floor(i / 200)}.${i % 200}`,
-        form: { email: `flood${i}@example.com`, password },
+        form: { email: accounts[i % accounts.length] ?? '', password },
       }),
     );
+  };
 
   it(`at most ${hashConcurrency} run at once under a flood of sign-ins`, async () => {
     scrypts.most = 0;
@@ -410,6 +435,166 @@ describe('password hashes', () => {
     });
     expect(elapsed).toBeLessThan(2000);
     await Promise.all(flood);
+  });
+});
+
+describe('new accounts from one address', () => {
+  let own: TestService;
+  beforeEach(() => {
+    own = new TestService({ registrationsPerHour: 3 });
+  });
+  afterEach(() => own.close());
+
+  let made = 0;
+  const register = (from: string, email = `new${++made}@example.com`) =>
+    own.call('POST', '/auth/register', {
+      address: from,
+      form: { name: 'New', email, password: 'secret-pass' },
+    });
+  const statuses = async (answers: Promise<Answer>[]) => (await Promise.all(answers)).map((a) => a.status);
+  const three = (from: string) => statuses([1, 2, 3].map(() => register(from)));
+
+  const cases: { name: string; run: () => Promise<void> }[] = [
+    {
+      name: 'three, then 429 for the fourth with Retry-After; another address still registers',
+      run: async () => {
+        expect(await three(at(1))).toEqual([201, 201, 201]);
+        expect(outcome(await register(at(1)))).toEqual({
+          status: 429,
+          retryAfter: '3600',
+          message: 'Too many accounts were made from your network. Please try again in 60 minutes.',
+        });
+        expect((await register(at(2))).status).toBe(201);
+      },
+    },
+    {
+      name: 'sent in parallel they cannot overrun the budget',
+      run: async () => {
+        const answers = await statuses(Array.from({ length: 6 }, () => register(at(1))));
+        expect(answers.sort()).toEqual([201, 201, 201, 429, 429, 429]);
+      },
+    },
+    {
+      name: 'a taken e-mail does not count',
+      run: async () => {
+        for (let i = 0; i < 5; i++) expect((await register(at(1), demo.email)).status).toBe(422);
+        expect(await three(at(1))).toEqual([201, 201, 201]);
+      },
+    },
+    {
+      name: 'the budget is back an hour after the first',
+      run: async () => {
+        expect(await three(at(1))).toEqual([201, 201, 201]);
+        own.advance(59 * minute);
+        expect((await register(at(1))).status).toBe(429);
+        own.advance(minute);
+        expect((await register(at(1))).status).toBe(201);
+      },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ run }) => run());
+
+  it('a registration refused for a full line does not count', async () => {
+    let open: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    for (let i = 0; i < hashConcurrency + hashQueueLimit; i++) {
+      void hashGate.run(() => closed, { client: `192.0.2.${i}`, lane: 0 }).catch(() => {});
+    }
+    expect((await register(at(1))).status).toBe(503);
+    open();
+    expect(await three(at(1))).toEqual([201, 201, 201]);
+  });
+});
+
+describe('floods a sign-in gets through', () => {
+  it('one address holding the whole hashing line with registrations', async () => {
+    const own = new TestService({ registrationsPerHour: 1000 });
+    const flood = Array.from({ length: 60 }, (_, i) =>
+      own.call('POST', '/auth/register', {
+        address: at(9),
+        form: { name: 'Junk', email: `junk${i}@example.com`, password: 'junk-password' },
+      }),
+    );
+    await vi.waitFor(() => expect(hashGate.queued).toBe(hashQueueLimit), { timeout: 5000, interval: 5 });
+    const signIn = await own.call('POST', '/auth/login', { address: at(2), form: demo });
+    expect(signIn.status).toBe(200);
+    const statuses = (await Promise.all(flood)).map((a) => a.status);
+    expect(new Set(statuses)).toEqual(new Set([201, 503]));
+    own.close();
+  });
+
+  it('wrong sign-ins from a hundred addresses at accounts that do not exist: no hashing at all', async () => {
+    const before = scrypts.started;
+    const flood = Array.from({ length: 100 }, (_, i) =>
+      svc.call('POST', '/auth/login', {
+        address: `198.51.100.${i}`,
+        form: { email: `nobody${i}@example.com`, password: 'w'.repeat(1000) },
+      }),
+    );
+    const signIn = await svc.call('POST', '/auth/login', { address: at(2), form: demo });
+    expect(signIn.status).toBe(200);
+    expect((await Promise.all(flood)).map((a) => a.status)).toEqual(Array(100).fill(401));
+    expect(scrypts.started - before).toBe(1);
+  });
+
+  it('a refusal for an account that does not exist is not given sooner than a check would take', async () => {
+    const expected = expectedCheckMs();
+    const start = performance.now();
+    const answer = await svc.call('POST', '/auth/login', {
+      address: at(3),
+      form: { email: 'nobody@example.com', password: 'wrong' },
+    });
+    expect(answer.status).toBe(401);
+    expect(performance.now() - start).toBeGreaterThanOrEqual(expected * 0.9);
+  });
+});
+
+describe('refusals of the operations floods aim at', () => {
+  const floorMs = 200;
+  let slow: TestService;
+  beforeEach(() => {
+    slow = new TestService({ refusalFloorMs: floorMs });
+  });
+  afterEach(() => slow.close());
+
+  const cases: { name: string; path: string; form: Record<string, string>; slowed: boolean }[] = [
+    {
+      name: 'a wrong password',
+      path: '/auth/login',
+      form: { email: demo.email, password: 'wrong' },
+      slowed: true,
+    },
+    {
+      name: 'an account that does not exist',
+      path: '/auth/login',
+      form: { email: 'nobody@example.com', password: 'wrong' },
+      slowed: true,
+    },
+    {
+      name: 'a registration with a taken e-mail',
+      path: '/auth/register',
+      form: { name: 'Ana', email: demo.email, password: 'secret-pass' },
+      slowed: true,
+    },
+    {
+      name: 'a wrong reset code',
+      path: '/auth/reset-password',
+      form: { verification_code: '000000', password: 'brand-new', password_confirmation: 'brand-new' },
+      slowed: true,
+    },
+    { name: 'a sign-in that succeeds', path: '/auth/login', form: demo, slowed: false },
+  ];
+
+  it.each(cases)('$name: answered no sooner than the floor: $slowed', async ({ path, form, slowed }) => {
+    const start = performance.now();
+    const answer = await slow.call('POST', path, { address: at(7), form });
+    const elapsed = performance.now() - start;
+    expect(answer.status >= 400).toBe(slowed);
+    if (slowed) expect(elapsed).toBeGreaterThanOrEqual(floorMs);
+    else expect(elapsed).toBeLessThan(floorMs);
   });
 });
 

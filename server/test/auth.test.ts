@@ -304,12 +304,59 @@ describe('social sign-in', () => {
     );
   });
 
-  it('signs in the existing account with that e-mail and links the provider id', async () => {
-    const answer = await svc.call('POST', '/auth/social-login', {
-      form: await socialForm('facebook', 'Demo Athlete', demo.email),
-    });
-    expect(answer.status).toBe(200);
-    expect(answer.body.data).toMatchObject({ id: 1, email: demo.email, gender: 'Female' });
+  const existing = [
+    {
+      name: 'an account with a password: refused, neither entered nor linked',
+      before: async () => {},
+      email: demo.email,
+      status: 409,
+      owner: 1,
+    },
+    {
+      name: 'an account with a password, the e-mail in capitals: refused',
+      before: async () => {},
+      email: demo.email.toUpperCase(),
+      status: 409,
+      owner: 1,
+    },
+    {
+      name: 'an account made by another provider’s sign-in: signed in and linked',
+      before: async () => {
+        expect((await svc.call('POST', '/auth/social-login', { form: await socialForm() })).status).toBe(201);
+      },
+      email: 'jordan.lee@example.com',
+      status: 200,
+      owner: null,
+    },
+  ];
+
+  it.each(existing)('a social sign-in with the e-mail of $name', async ({ before, email, status, owner }) => {
+    await before();
+    const form = await socialForm('facebook', 'Someone Else', email);
+    const answer = await svc.call('POST', '/auth/social-login', { form });
+    const links = () =>
+      svc.db
+        .prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND social_id = ?')
+        .all('facebook', form.social_id);
+    if (status === 409) {
+      expect(answer).toMatchObject({
+        status: 409,
+        body: {
+          success: false,
+          code: 409,
+          data: null,
+          message: 'This email belongs to an account with a password. Sign in with your email and password.',
+        },
+      });
+      expect(links()).toEqual([]);
+      expect((await svc.call('POST', '/auth/login', { form: demo })).status).toBe(200);
+      expect(svc.db.prepare('SELECT id FROM users WHERE email = ?').all(email)).toEqual([{ id: owner }]);
+    } else {
+      expect(answer.status).toBe(status);
+      const user = svc.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+      expect(answer.body.data).toMatchObject({ id: user.id, email });
+      expect(links()).toEqual([{ user_id: user.id }]);
+    }
   });
 
   it('an account made by social sign-in has no password to sign in with', async () => {

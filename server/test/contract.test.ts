@@ -152,8 +152,10 @@ const cases: Record<OperationName, Case> = {
     { leavesDemo: true },
   ),
   'AuthRepo.loginSocial': op(
-    async (c) => c.auth.loginSocial(await identity('facebook', 'Demo Athlete', demo.email), 'facebook'),
-    (r) => expect(r.data.email).toBe(demo.email),
+    async (c) =>
+      c.auth.loginSocial(await identity('facebook', 'Jordan Lee', 'jordan.lee@example.com'), 'facebook'),
+    (r) => expect(r.data.email).toBe('jordan.lee@example.com'),
+    { leavesDemo: true },
   ),
   'AuthRepo.signUpSocial': op(
     async (c) =>

@@ -166,7 +166,7 @@ describe('host names', () => {
 describe('the dev identity page answers the app only', () => {
   let configured: TestService;
   beforeAll(() => {
-    configured = open({ appOrigins: ['capacitor://localhost', 'https://localhost'] });
+    configured = open({ appOrigins: ['https://app.example'] });
     configured.service.listeningOn(8080);
   });
   const page = (given: string) =>
@@ -176,8 +176,10 @@ describe('the dev identity page answers the app only', () => {
     ['the service origin', origin, origin],
     ['the service origin with a trailing slash', `${origin}/`, origin],
     ['a loopback name on the listening port', 'http://localhost:8080', 'http://localhost:8080'],
-    ['a configured native shell origin', 'capacitor://localhost', 'capacitor://localhost'],
-    ['another configured origin', 'https://localhost', 'https://localhost'],
+    ['the iOS shell', 'capacitor://localhost', 'capacitor://localhost'],
+    ['the Android shell over http', 'http://localhost', 'http://localhost'],
+    ['the Android shell over https', 'https://localhost', 'https://localhost'],
+    ['a configured origin', 'https://app.example', 'https://app.example'],
   ])('accepts %s', async (_name, given, expected) => {
     const response = await page(given);
     expect(response.status).toBe(200);
@@ -190,10 +192,10 @@ describe('the dev identity page answers the app only', () => {
     ['the service name on another scheme', 'https://quorvel.test'],
     ['the service name on another port', 'http://quorvel.test:9000'],
     ['a loopback name on another port', 'http://localhost:5173'],
-    ['a loopback name without the port', 'http://localhost'],
-    ['an unconfigured native shell', 'capacitor://evil'],
+    ['a loopback address without the port', 'http://127.0.0.1'],
+    ['another custom scheme', 'capacitor://evil'],
     ['the opaque origin', 'null'],
-    ['a configured origin with a path', 'capacitor://localhost/app'],
+    ['a configured origin with a path', 'https://app.example/app'],
   ])('refuses %s with 400 and no script', async (_name, given) => {
     const response = await page(given);
     expect(response.status).toBe(400);
@@ -204,6 +206,105 @@ describe('the dev identity page answers the app only', () => {
 
   it('a configured origin that is not one stops the start', () => {
     expect(() => open({ appOrigins: ['capacitor://localhost/app'] })).toThrow(/is not an origin/);
+  });
+});
+
+describe('the dev pages take posts from their own pages only', () => {
+  let svc: TestService;
+  let token: string;
+  beforeAll(async () => {
+    svc = open();
+    token = await svc.login();
+  });
+
+  const form = (fields: Record<string, string>) => ({
+    'Content-Type': 'application/x-www-form-urlencoded',
+    body: new URLSearchParams(fields).toString(),
+  });
+
+  /** Each post, and what shows whether it changed anything. */
+  const posts = {
+    'the identity credential': {
+      send: (headers: Record<string, string>) => {
+        const { body, ...type } = form({ provider: 'google', name: 'Mallory', email: demo.email });
+        return svc.raw('/dev/identity/credential', {
+          method: 'POST',
+          headers: { ...headers, ...type },
+          body,
+        });
+      },
+      changed: async (answer: Response) => 'credential' in ((await answer.json()).data ?? {}),
+    },
+    'the slider background': {
+      send: (headers: Record<string, string>) => {
+        const { body, ...type } = form({ file_type: 'video' });
+        return svc.raw('/dev/slider-background', { method: 'POST', headers: { ...headers, ...type }, body });
+      },
+      changed: async () => {
+        const changed = svc.service.ctx.slider.background === 'video';
+        svc.service.ctx.slider.background = 'image';
+        return changed;
+      },
+    },
+    'the checkout': {
+      send: async (headers: Record<string, string>) => {
+        const checkout = await svc.call('POST', '/payments/checkout', { token, form: { program_id: '3' } });
+        const url = new URL((checkout.body.data as { url: string }).url);
+        return svc.raw(url.pathname, { method: 'POST', headers });
+      },
+      changed: async () => {
+        const owned = svc.db.prepare('DELETE FROM purchases WHERE user_id = 1 AND program_id = 3').run();
+        return owned.changes > 0;
+      },
+    },
+  };
+
+  const senders: { name: string; headers: Record<string, string>; ok: boolean }[] = [
+    {
+      name: 'another site',
+      headers: { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' },
+      ok: false,
+    },
+    {
+      name: 'another local server (same site)',
+      headers: { Origin: 'http://localhost:5173', 'Sec-Fetch-Site': 'same-site' },
+      ok: false,
+    },
+    { name: 'a browser that sends Origin only', headers: { Origin: 'http://evil.example' }, ok: false },
+    {
+      name: 'a browser that sends Sec-Fetch-Site only',
+      headers: { 'Sec-Fetch-Site': 'cross-site' },
+      ok: false,
+    },
+    { name: 'a sandboxed page', headers: { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }, ok: false },
+    { name: 'a browser that sends Origin "null" only', headers: { Origin: 'null' }, ok: false },
+    { name: 'its own page', headers: { Origin: origin, 'Sec-Fetch-Site': 'same-origin' }, ok: true },
+    {
+      name: 'its own page under a no-referrer policy',
+      headers: { Origin: 'null', 'Sec-Fetch-Site': 'same-origin' },
+      ok: true,
+    },
+    { name: 'an older browser on its own page', headers: { Origin: origin }, ok: true },
+    { name: 'an address the user typed', headers: { 'Sec-Fetch-Site': 'none' }, ok: true },
+    { name: 'a client that is no browser', headers: {}, ok: true },
+  ];
+  const cases = Object.entries(posts).flatMap(([post, { send, changed }]) =>
+    senders.map((sender) => ({ ...sender, name: `${post} from ${sender.name}`, send, changed })),
+  );
+
+  it.each(cases)('$name', async ({ headers, ok, send, changed }) => {
+    const answer = await send(headers);
+    if (ok) expect(answer.status).toBe(200);
+    else {
+      expect(answer.status).toBe(403);
+      expect(await answer.clone().json()).toEqual({
+        success: false,
+        code: 403,
+        data: null,
+        message: 'This page takes requests from its own pages only.',
+      });
+    }
+    expect(await changed(answer)).toBe(ok);
   });
 });
 
@@ -379,7 +480,7 @@ describe('headers', () => {
     ['/assets/index-AbC_12-z.js', 'public, max-age=31536000, immutable'],
     ['/assets/athlete.png', 'public, max-age=3600'],
   ])(
-    '%s: the app policy, no referrer beyond the origin, no sniffing, cached as %s',
+    '%s: the app policy, no referrer beyond the origin, no sniffing, no framing, cached as %s',
     async (path, caching) => {
       const response = await get(path);
       expect(response.status).toBe(200);
@@ -399,6 +500,7 @@ describe('headers', () => {
       expect(policy).not.toMatch(/unsafe-(eval|inline)/);
       expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
       expect(response.headers.get('cache-control')).toBe(caching);
     },
   );
@@ -460,17 +562,19 @@ describe('headers', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).not.toMatch(/unsafe-/);
     expect(await response.text()).toContain(`<style nonce="${nonce}">`);
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('referrer-policy')).toBe('same-origin');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('cache-control')).toBe('no-store');
   });
 
   it.each(['/api/slider', '/api/nothing-here', '/placeholder/20x20', '/media/images/slider-background.svg'])(
-    '%s: no referrer beyond the origin, no sniffing',
+    '%s: no referrer beyond the origin, no sniffing, no framing',
     async (path) => {
       const response = await get(path);
       expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
     },
   );
 });

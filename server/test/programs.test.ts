@@ -258,17 +258,60 @@ describe('quiz answers', () => {
 });
 
 describe('catalogue lists', () => {
-  it('a category list is the first page, with a true pagination record', async () => {
-    const strength = data(await svc.call('GET', '/programs/1/list', { token: demoToken }));
-    expect(strength.pagination).toEqual({ total: 7, count: 6, per_page: 6, current_page: 1, total_pages: 2 });
-    expect((strength.programs as Data[]).length).toBe(6);
-    const second = data(await svc.call('GET', '/programs/1/list?page=2', { token: demoToken }));
-    expect(second.pagination).toMatchObject({ count: 1, current_page: 2 });
-    const empty = data(await svc.call('GET', '/programs/5/list', { token: demoToken }));
-    expect(empty).toEqual({
-      programs: [],
-      pagination: { total: 0, count: 0, per_page: 6, current_page: 1, total_pages: 1 },
+  const pages = [
+    {
+      name: 'Strength, page 1: its first six programs',
+      path: '/programs/1/list',
+      ids: [1, 2, 3, 4, 5, 6],
+      pagination: { total: 7, count: 6, per_page: 6, current_page: 1, total_pages: 2 },
+    },
+    {
+      name: 'Strength, page 2: its seventh program',
+      path: '/programs/1/list?page=2',
+      ids: [7],
+      pagination: { total: 7, count: 1, per_page: 6, current_page: 2, total_pages: 2 },
+    },
+    {
+      name: 'Strength, past its last page: nothing',
+      path: '/programs/1/list?page=3',
+      ids: [],
+      pagination: { total: 7, count: 0, per_page: 6, current_page: 3, total_pages: 2 },
+    },
+    {
+      name: 'Endurance: its programs on one page',
+      path: '/programs/5/list',
+      ids: [15, 16],
+      pagination: { total: 2, count: 2, per_page: 6, current_page: 1, total_pages: 1 },
+    },
+  ];
+
+  it.each(pages)('$name', async ({ path, ids, pagination }) => {
+    const page = data(await svc.call('GET', path, { token: demoToken }));
+    expect({ ids: (page.programs as Data[]).map((p) => p.id), pagination: page.pagination }).toEqual({
+      ids,
+      pagination,
     });
+  });
+
+  it('the pages of a category hold each of its programs once', async () => {
+    const categories = list(await svc.call('GET', '/programs/discover', { token: demoToken }));
+    for (const category of categories) {
+      const first = data(await svc.call('GET', `/programs/${category.id}/list`, { token: demoToken }));
+      const { total, total_pages } = first.pagination as { total: number; total_pages: number };
+      const seen: unknown[] = [];
+      for (let page = 1; page <= total_pages; page++) {
+        const answer = data(
+          await svc.call('GET', `/programs/${category.id}/list?page=${page}`, { token: demoToken }),
+        );
+        seen.push(...(answer.programs as Data[]).map((p) => p.id));
+      }
+      const all = svc.db
+        .prepare('SELECT id FROM programs WHERE category_id = ? ORDER BY id')
+        .pluck()
+        .all(category.id);
+      expect([category.name, seen]).toEqual([category.name, all]);
+      expect(seen).toHaveLength(total);
+    }
   });
 
   it('ownership shows in every program record of the user', async () => {
@@ -312,7 +355,8 @@ describe('catalogue lists', () => {
   it('discover lists every category with its programs', async () => {
     const categories = list(await svc.call('GET', '/programs/discover', { token: demoToken }));
     expect(categories.map((c) => c.name)).toEqual(['Strength', 'HIIT', 'Mobility', 'Cardio', 'Endurance']);
-    expect(categories.map((c) => (c.programs as Data[]).length)).toEqual([6, 3, 2, 2, 0]);
+    // Every category has programs to show under its heading.
+    expect(categories.map((c) => (c.programs as Data[]).length)).toEqual([6, 3, 2, 2, 2]);
   });
 });
 

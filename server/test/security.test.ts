@@ -53,6 +53,8 @@ describe('authenticated operations refuse', () => {
     ['an unknown token', (h) => Object.assign(h, { Authorization: 'Bearer not-a-real-token' })],
     ['an injection as token', (h) => Object.assign(h, { Authorization: "Bearer ' OR '1'='1" })],
     ['another scheme', (h) => Object.assign(h, { Authorization: `Basic ${demoToken}` })],
+    ['a scheme that only ends in Bearer', (h) => Object.assign(h, { Authorization: `XBearer ${demoToken}` })],
+    ['a live token with more after it', (h) => Object.assign(h, { Authorization: `Bearer ${demoToken} x` })],
     ['a revoked token', (h) => Object.assign(h, { Authorization: `Bearer ${revoked}` })],
   ];
 
@@ -100,7 +102,7 @@ describe('text fields keep what was sent, whatever it looks like', () => {
   );
 
   it.each(hostile.map((text) => [text.slice(0, 30), text]))('social sign-in fields %j', async (_, text) => {
-    const email = `"${hostile.indexOf(text)}'--@example.com`;
+    const email = `${hostile.indexOf(text)}'--@example.com`;
     const issued = await svc.raw('/dev/identity/credential', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -127,7 +129,7 @@ describe('text fields keep what was sent, whatever it looks like', () => {
     expect(tables.map((t) => t.name)).toEqual(
       expect.arrayContaining(['users', 'tokens', 'programs', 'purchases']),
     );
-    expect((svc.db.prepare('SELECT COUNT(*) AS n FROM programs').get() as { n: number }).n).toBe(14);
+    expect((svc.db.prepare('SELECT COUNT(*) AS n FROM programs').get() as { n: number }).n).toBe(16);
   });
 });
 
@@ -205,19 +207,20 @@ describe('fields with fixed values refuse anything else, naming the field', () =
 
 describe('dev pages escape what they show', () => {
   it('the checkout page and the outbox', async () => {
-    const email = '"><img/src/onerror=alert(1)>@evil.io';
+    // The most markup an e-mail address may hold: an apostrophe and an ampersand.
+    const email = "o'neil&co@evil.io";
     const registered = await svc.call('POST', '/auth/register', {
       form: { name: '<b>bold</b>', email, password: 'abcdef' },
     });
     const token = (registered.body.data as { token: string }).token;
     const checkout = await svc.call('POST', '/payments/checkout', { token, form: { program_id: '3' } });
     const page = await (await svc.raw(new URL((checkout.body.data as { url: string }).url).pathname)).text();
-    expect(page).toContain('&quot;&gt;&lt;img/src/onerror=alert(1)&gt;@evil.io');
-    expect(page).not.toContain('<img');
+    expect(page).toContain('o&#39;neil&amp;co@evil.io');
+    expect(page).not.toContain("o'neil");
     await svc.call('POST', '/auth/reset-password-request', { form: { email } });
     const outbox = await (await svc.raw('/dev/outbox')).text();
-    expect(outbox).toContain('&quot;&gt;&lt;img');
-    expect(outbox).not.toContain('<img');
+    expect(outbox).toContain('o&#39;neil&amp;co@evil.io');
+    expect(outbox).not.toContain("o'neil");
   });
 
   it.each([

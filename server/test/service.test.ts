@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultMediaDir } from '../src/app';
-import { origin, TestService } from './support';
+import { identityIdFor, issueCredential } from '../src/auth/identity';
+import { demo, origin, TestService } from './support';
 
 describe('outside dev mode', () => {
   let svc: TestService;
@@ -86,7 +87,7 @@ describe('dev mode', () => {
     for (const text of [
       'Jordan Lee',
       'jordan.lee@example.com',
-      'demo@quorvel.app',
+      'Sam Ortiz',
       '>Continue<',
       '>Cancel<',
       'id="identity-name"',
@@ -135,7 +136,7 @@ describe('media and placeholders', () => {
     ['10x', 400],
     ['abc', 400],
     ['10x10x10', 400],
-  ])('placeholder %s answers %i', async (size, status) => {
+  ])('placeholder %s answers %i, a picture without text', async (size, status) => {
     const response = await svc.raw(`/placeholder/${size}`);
     expect(response.status).toBe(status);
     if (status === 200) {
@@ -143,7 +144,8 @@ describe('media and placeholders', () => {
       const [w, h] = size.replace('.svg', '').split('x');
       const svg = await response.text();
       expect(svg).toContain(`width="${w}" height="${h}"`);
-      expect(svg).toContain(`${w}×${h}`);
+      // A neutral picture: nothing written on it.
+      expect(svg).not.toMatch(/<text|×/);
     }
   });
 
@@ -197,82 +199,157 @@ describe('the built web app and CORS', () => {
     expect((await bare.raw('/')).status).toBe(404);
     bare.close();
   });
+});
 
-  it('allows any origin on the API', async () => {
+describe('who may read the API’s answers', () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = new TestService({ appOrigins: ['https://app.example'] });
+    svc.service.listeningOn(8080);
+  });
+  afterAll(() => svc.close());
+
+  const cases = [
+    { name: 'the service’s own origin', from: origin, reads: true },
+    { name: 'a loopback name on the listening port', from: 'http://127.0.0.1:8080', reads: true },
+    { name: 'the iOS shell', from: 'capacitor://localhost', reads: true },
+    { name: 'the Android shell over http', from: 'http://localhost', reads: true },
+    { name: 'the Android shell over https', from: 'https://localhost', reads: true },
+    { name: 'a configured origin', from: 'https://app.example', reads: true },
+    { name: 'a foreign site', from: 'http://evil.example', reads: false },
+    { name: 'another local server', from: 'http://localhost:5173', reads: false },
+    { name: 'the service’s name on another scheme', from: 'https://quorvel.test', reads: false },
+    { name: 'a name that starts like the service’s', from: 'http://quorvel.test.evil.example', reads: false },
+    { name: 'the opaque origin of a sandboxed page', from: 'null', reads: false },
+  ];
+
+  it.each(cases)('$name: preflight and sign-in answer readable: $reads', async ({ from, reads }) => {
     const preflight = await svc.raw('/api/auth/login', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:5173',
+        Origin: from,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    const get = await svc.raw('/api/slider', { headers: { Origin: 'http://localhost:5173' } });
-    expect(get.headers.get('access-control-allow-origin')).toBe('*');
+    const signIn = await svc.call('POST', '/auth/login', { form: demo, headers: { Origin: from } });
+    expect(signIn.status).toBe(200);
+    const allowed = reads ? from : null;
+    expect({
+      preflight: preflight.headers.get('access-control-allow-origin'),
+      signIn: signIn.headers.get('access-control-allow-origin'),
+    }).toEqual({ preflight: allowed, signIn: allowed });
+    expect(signIn.headers.get('vary')).toContain('Origin');
+    if (reads) {
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    }
+  });
+
+  const tokenAnswers = [
+    { name: 'a sign-in', path: '/auth/login', form: () => demo },
+    {
+      name: 'a registration',
+      path: '/auth/register',
+      form: () => ({ name: 'Ana', email: 'ana@example.com', password: 'secret-pass' }),
+    },
+    {
+      name: 'a social sign-in',
+      path: '/auth/social-login',
+      form: () => socialForm('google', 'Sam Ortiz', 'sam.ortiz@example.com'),
+    },
+  ];
+
+  /** The form the app sends for a social sign-in after the dev identity page vouched for it. */
+  function socialForm(provider: 'google' | 'facebook', name: string, email: string) {
+    const id = identityIdFor(provider, email);
+    const credential = issueCredential(
+      svc.service.ctx.identitySecret,
+      { provider, id, email, name },
+      svc.service.ctx.now(),
+    );
+    return { name, email, social_id: id, social_provider: provider, social_credential: credential };
+  }
+
+  it.each(tokenAnswers)('$name answers its token with Cache-Control: no-store', async ({ path, form }) => {
+    const answer = await svc.call('POST', path, { form: form() });
+    expect(answer.body.data).toHaveProperty('token');
+    expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 });
 
 describe('the command line', () => {
   let dir: string;
-  const children: ChildProcess[] = [];
+  const running = new Set<ChildProcess>();
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'quorvel-cli-'));
   });
-  afterAll(() => {
-    for (const child of children) child.kill('SIGTERM');
+  afterAll(async () => {
+    await Promise.all([...running].map(stop));
     rmSync(dir, { recursive: true, force: true });
   });
 
-  function start(env: Record<string, string>): Promise<{ lines: string[]; port: number }> {
+  /** Stops the service and resolves with everything it printed. */
+  function stop(child: ChildProcess): Promise<string[]> {
+    return new Promise((resolve) => {
+      const done = () => {
+        running.delete(child);
+        resolve(printed.get(child)?.trim().split('\n') ?? []);
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.removeAllListeners('exit');
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+  }
+
+  const printed = new Map<ChildProcess, string>();
+
+  /** Starts the service; resolves once it has said where it listens (and, in dev mode, named the demo account). */
+  function start(env: Record<string, string>): Promise<{ child: ChildProcess; port: number }> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       env: { ...process.env, PORT: '0', QUORVEL_STATIC_DIR: join(dir, 'none'), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    children.push(child);
+    running.add(child);
+    printed.set(child, '');
     return new Promise((resolve, reject) => {
-      let out = '';
-      const timer = setTimeout(() => reject(new Error(`no start line: ${out}`)), 15000);
-      child.stdout?.on('data', (chunk) => {
-        out += chunk;
+      const read = (chunk: Buffer) => {
+        const out = (printed.get(child) ?? '') + chunk.toString();
+        printed.set(child, out);
         const port = /Quorvel service listening on http:\/\/localhost:(\d+)/.exec(out)?.[1];
         const complete = env.QUORVEL_DEV ? /Demo account/.test(out) : true;
-        if (port && complete) {
-          clearTimeout(timer);
-          setTimeout(() => resolve({ lines: out.trim().split('\n'), port: Number(port) }), 100);
-        }
-      });
-      child.stderr?.on('data', (chunk) => {
-        out += chunk;
-      });
-      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+        if (port && complete) resolve({ child, port: Number(port) });
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${printed.get(child)}`)));
     });
   }
 
   it('starts on a new database in a new folder and prints its address and, in dev mode, the demo account', async () => {
     const db = join(dir, 'nested', 'folder', 'q.sqlite');
-    const { lines, port } = await start({ QUORVEL_DB: db, QUORVEL_DEV: '1' });
-    expect(lines).toEqual([
-      `Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`,
-      'Dev mode. Demo account: demo@quorvel.app / quorvel-demo',
-    ]);
+    const { child, port } = await start({ QUORVEL_DB: db, QUORVEL_DEV: '1' });
     expect(statSync(db).isFile()).toBe(true);
     const slider = await fetch(`http://localhost:${port}/api/slider`);
     expect((await slider.json()).data.items).toHaveLength(3);
+    expect(await stop(child)).toEqual([
+      `Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`,
+      'Dev mode. Demo account: demo@quorvel.app / quorvel-demo',
+    ]);
   });
 
   it('prints one line outside dev mode and takes the demo password from its setting', async () => {
-    const { lines, port } = await start({
+    const { child, port } = await start({
       QUORVEL_DB: join(dir, 'two.sqlite'),
       QUORVEL_DEMO_PASSWORD: 'from-setting',
     });
-    expect(lines).toEqual([`Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`]);
     const login = await fetch(`http://localhost:${port}/api/auth/login`, {
       method: 'POST',
       body: new URLSearchParams({ email: 'demo@quorvel.app', password: 'from-setting' }),
     });
     expect(login.status).toBe(200);
+    expect(await stop(child)).toEqual([
+      `Quorvel service listening on http://localhost:${port} (bound to 127.0.0.1)`,
+    ]);
   });
 });

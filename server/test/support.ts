@@ -45,6 +45,8 @@ export class TestService {
       dev: true,
       identitySecret: 'test-identity-secret',
       now: () => this.time,
+      // Refusals at once, so that a table of failures runs quickly; the floor has its own test.
+      refusalFloorMs: 0,
       allowedHosts: [new URL(origin).host],
       ...options,
     });

@@ -41,9 +41,13 @@ export function issueCredential(secret: Buffer, identity: Identity, now: number)
   return `v1.${payload}.${sign(secret, payload).toString('base64url')}`;
 }
 
-export type CredentialCheck = { ok: true } | { ok: false; reason: 'forged' | 'expired' | 'mismatch' };
+export type CredentialCheck =
+  { ok: true } | { ok: false; reason: 'forged' | 'expired' | 'mismatch' | 'name' };
 
-/** Checks a credential's signature, expiry, and that it vouches for `claimed`. */
+/**
+ * Checks a credential's signature, expiry, and that it vouches for `claimed`:
+ * its provider, id and e-mail ("mismatch" otherwise), and its name ("name").
+ */
 export function checkCredential(
   secret: Buffer,
   credential: string,
@@ -66,5 +70,6 @@ export function checkCredential(
   if (claims.provider !== claimed.provider || claims.id !== claimed.id || claims.email !== claimed.email) {
     return { ok: false, reason: 'mismatch' };
   }
+  if (claims.name !== claimed.name) return { ok: false, reason: 'name' };
   return { ok: true };
 }

@@ -1,20 +1,21 @@
 // Account operations: sign-in, registration, social sign-in, password
-// recovery and sign-out. Failed sign-ins and wrong reset codes are budgeted
-// (throttles.ts); a reset code is checked before the new password is hashed.
+// recovery and sign-out. Failed sign-ins, wrong reset codes and new accounts
+// are budgeted (throttles.ts); a reset code is checked before the new password
+// is hashed; refusals of the operations that hash are answered slowly.
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context';
 import { sql } from '../db/statements';
 import { clientAddress } from '../http/clientAddress';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
-import { retryAfterHeader } from '../http/rateLimit';
+import { retryAfterHeader, slowRefusals } from '../http/rateLimit';
 import { originOf } from '../http/urls';
-import { email, password, requiredText } from '../http/validate';
+import { email, password, personName, requiredText } from '../http/validate';
 import { accountRecord } from '../records/users';
 import { checkCredential, isProvider } from './identity';
 import { digest, hashPassword, newSixDigitCode, verifyPassword } from './secrets';
 import { issueToken, requireUser, revokeAllTokens, revokeToken } from './session';
-import { loginThrottle, resetThrottle } from './throttles';
+import { loginThrottle, registrationThrottle, resetThrottle } from './throttles';
 
 export const resetCodeLifetimeMs = 15 * 60 * 1000;
 
@@ -40,21 +41,33 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     sql(db, 'SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
   const userById = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
   const logins = loginThrottle(ctx.now);
+  const registrations = registrationThrottle(ctx.now, ctx.registrationsPerHour);
   const resets = resetThrottle(ctx.now, () => {
     const now = ctx.now();
     sql(db, 'UPDATE reset_codes SET expires_at = ? WHERE used_at IS NULL AND expires_at > ?').run(now, now);
   });
   routes.use('*', retryAfterHeader);
+  // The operations that hash a password, which floods aim at.
+  for (const path of ['/login', '/register', '/reset-password'])
+    routes.use(path, slowRefusals(ctx.refusalFloorMs));
+  // Their answers carry a session token: no cache may keep them.
+  for (const path of ['/login', '/register', '/social-login']) {
+    routes.use(path, async (c, next) => {
+      await next();
+      c.header('Cache-Control', 'no-store');
+    });
+  }
 
   routes.post('/login', async (c) => {
     const form = await readForm(c);
     const address = email(form);
     const secret = requiredText(form, 'password');
-    const pardon = logins.charge(clientAddress(c), address);
+    const client = clientAddress(c);
+    const pardon = logins.charge(client, address);
     const user = userByEmail(address);
     let matches: boolean;
     try {
-      matches = await verifyPassword(secret, user?.password_hash ?? null);
+      matches = await verifyPassword(secret, user?.password_hash ?? null, { client, purpose: 'sign-in' });
     } catch (error) {
       pardon();
       throw error;
@@ -67,30 +80,38 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/register', async (c) => {
     const form = await readForm(c);
-    const name = requiredText(form, 'name');
+    const name = personName(form);
     const address = email(form);
     const secret = password(form);
     if (userByEmail(address)) throw new Refusal(422, 'The email has already been taken.');
-    const hash = await hashPassword(secret);
-    const user = db.transaction(() => {
-      if (userByEmail(address)) throw new Refusal(422, 'The email has already been taken.');
-      const id = Number(
-        sql(db, 'INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
-          name,
-          address,
-          hash,
-          ctx.now(),
-        ).lastInsertRowid,
-      );
-      return userById(id);
-    })();
+    const client = clientAddress(c);
+    const pardon = registrations.charge(client);
+    let user: UserRow;
+    try {
+      const hash = await hashPassword(secret, { client, purpose: 'registration' });
+      user = db.transaction(() => {
+        if (userByEmail(address)) throw new Refusal(422, 'The email has already been taken.');
+        const id = Number(
+          sql(db, 'INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+            name,
+            address,
+            hash,
+            ctx.now(),
+          ).lastInsertRowid,
+        );
+        return userById(id);
+      })();
+    } catch (error) {
+      pardon();
+      throw error;
+    }
     const token = issueToken(db, user.id, ctx.now());
     return ok(c, 'Your account has been created.', accountRecord(user, token, originOf(c)), 201);
   });
 
   routes.post('/social-login', async (c) => {
     const form = await readForm(c);
-    const name = requiredText(form, 'name');
+    const name = personName(form);
     const address = email(form);
     const socialId = requiredText(form, 'social_id', 255);
     const provider = requiredText(form, 'social_provider');
@@ -104,6 +125,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       ctx.now(),
     );
     if (!check.ok) {
+      if (check.reason === 'name') throw new Refusal(422, 'The name does not match the social credential.');
       const reason = {
         forged: 'The social credential is invalid.',
         expired: 'The social credential has expired.',
@@ -120,6 +142,14 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const link = sql(db, 'INSERT INTO social_accounts (provider, social_id, user_id) VALUES (?, ?, ?)');
       const existing = userByEmail(address);
       if (existing) {
+        // An identity page does not prove that its user owns the mailbox: an e-mail
+        // alone never opens an account that has a password.
+        if (existing.password_hash !== null) {
+          throw new Refusal(
+            409,
+            'This email belongs to an account with a password. Sign in with your email and password.',
+          );
+        }
         link.run(provider, socialId, existing.id);
         return { user: existing, created: false };
       }
@@ -190,7 +220,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       resets.failed(client);
       throw new Refusal(422, problem ?? 'The verification code is invalid.');
     }
-    const hash = await hashPassword(secret);
+    const hash = await hashPassword(secret, { client, purpose: 'reset' });
     const now = ctx.now();
     db.transaction(() => {
       // The code may have been used or voided while the password was being hashed.

@@ -1,7 +1,9 @@
 // Password hashing (scrypt), random secrets and their stored digests.
 import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Throttled } from '../http/rateLimit';
-import { Gate } from './gate';
+import { anyTurn, Gate, type Turn } from './gate';
 
 const params = { N: 16384, r: 8, p: 1, keyLength: 64 };
 
@@ -14,7 +16,9 @@ function encode(salt: Buffer, key: Buffer): string {
  * turn. scrypt runs on libuv's thread pool (four threads by default), which
  * file reads share: a flood of sign-ins must leave threads free for the web app
  * and the media. A hash asked for when the line is full is refused at once
- * rather than left to wait.
+ * rather than left to wait. The line is fair (see `Gate`): sign-ins and resets
+ * go before registrations, and within each, clients take turns, so that one
+ * address's flood waits behind itself.
  */
 export const hashConcurrency = 2;
 export const hashQueueLimit = 32;
@@ -24,19 +28,50 @@ export const hashGate = new Gate({
   refuse: () => new Throttled(503, 'The service is busy. Please try again in a moment.', 1),
 });
 
-function scryptAsync(password: string, salt: Buffer, keyLength: number, options: object): Promise<Buffer> {
+/** What a hash is for: sign-ins and resets are answered before registrations. */
+export type HashPurpose = 'sign-in' | 'reset' | 'registration';
+
+/** Who asks for a hash (the client address) and why. */
+export interface HashRequest {
+  client: string;
+  purpose: HashPurpose;
+}
+
+const lanes: Record<HashPurpose, number> = { 'sign-in': 0, reset: 0, registration: 1 };
+const turnOf = (request: HashRequest | undefined): Turn =>
+  request ? { client: request.client, lane: lanes[request.purpose] } : anyTurn;
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: object,
+  request?: HashRequest,
+): Promise<Buffer> {
   return hashGate.run(
     () =>
-      new Promise((resolve, reject) =>
-        scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
-      ),
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        scrypt(password, salt, keyLength, options, (error, key) => {
+          if (error) return reject(error);
+          typicalHashMs += recentWeight * (performance.now() - started - typicalHashMs);
+          resolve(key);
+        });
+      }),
+    turnOf(request),
   );
 }
 
 /** A storable hash of `password` (salted scrypt). */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, request?: HashRequest): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, params.keyLength, { N: params.N, r: params.r, p: params.p });
+  const key = await scryptAsync(
+    password,
+    salt,
+    params.keyLength,
+    { N: params.N, r: params.r, p: params.p },
+    request,
+  );
   return encode(salt, key);
 }
 
@@ -49,9 +84,23 @@ export function hashPasswordSync(password: string): string {
   );
 }
 
-// Compared against when an account has no password, so that a refusal takes
-// about as long whether or not the account exists.
-const decoy = hashPasswordSync(randomBytes(16).toString('hex'));
+// How long one hash takes: a moving average of the recent ones, starting
+// from one hash at start-up. A sign-in to an account without a password (or
+// without an account) is refused without a hash, after about as long as a
+// check would take now (its hash and its wait in line): a flood of guesses at
+// accounts that do not exist costs no hashing and keeps no one else waiting,
+// and its refusals take about as long as real ones.
+let typicalHashMs = (() => {
+  const started = performance.now();
+  hashPasswordSync(randomBytes(16).toString('hex'));
+  return performance.now() - started;
+})();
+const recentWeight = 0.1;
+
+/** About how long a password check asked for now would take, its wait in line included. */
+export function expectedCheckMs(): number {
+  return typicalHashMs * (1 + hashGate.queued / hashConcurrency);
+}
 
 interface StoredHash {
   readonly salt: Buffer;
@@ -72,11 +121,18 @@ function parseHash(stored: string): StoredHash | null {
 }
 
 /** Whether `password` matches `stored` (a hash from `hashPassword`, or null for none). */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const hash = parseHash(stored ?? decoy);
-  if (hash === null) return false;
-  const key = await scryptAsync(password, hash.salt, hash.key.length, hash.options);
-  return stored !== null && key.length === hash.key.length && timingSafeEqual(key, hash.key);
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  request?: HashRequest,
+): Promise<boolean> {
+  const hash = parseHash(stored ?? '');
+  if (hash === null) {
+    await sleep(expectedCheckMs());
+    return false;
+  }
+  const key = await scryptAsync(password, hash.salt, hash.key.length, hash.options, request);
+  return key.length === hash.key.length && timingSafeEqual(key, hash.key);
 }
 
 /** The same, synchronously: for checks at start-up. */

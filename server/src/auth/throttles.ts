@@ -1,8 +1,14 @@
 // Budgets of failed sign-ins and wrong password-reset codes, per client
-// address and per account or for the whole service, in 15-minute windows.
+// address and per account or for the whole service, in 15-minute windows; and
+// of new accounts per client address, in windows of an hour.
 import { type Budget, FailureWindows, Throttled, tryAgainIn } from '../http/rateLimit';
 
 const windowMs = 15 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
+/** New accounts one address may make in an hour when the service is not told otherwise. */
+export const defaultRegistrationsPerHour = 20;
+/** The soonest a refused sign-in, registration or reset is answered (see `slowRefusals`). */
+export const defaultRefusalFloorMs = 500;
 
 export const limits = {
   /** Failed sign-ins from one address (several people may share one), and on one account from anywhere. */
@@ -61,6 +67,29 @@ export function resetThrottle(now: () => number, voidActiveCodes: () => void): R
     failed(address) {
       byAddress.fail(address);
       if (total.fail(all) % limits.reset.invalidateEvery === 0) voidActiveCodes();
+    },
+  };
+}
+
+export interface RegistrationThrottle {
+  /**
+   * Refuses (429) while the address has made its budget of accounts; else
+   * counts this one up front, so that parallel registrations cannot overrun the
+   * budget, and returns what takes that back when no account is made.
+   */
+  charge(address: string): () => void;
+}
+
+export function registrationThrottle(now: () => number, perHour: number): RegistrationThrottle {
+  const byAddress = new FailureWindows({ limit: perHour, windowMs: hourMs }, now);
+  return {
+    charge(address) {
+      const wait = byAddress.retryAfter(address);
+      if (wait > 0) {
+        throw new Throttled(429, `Too many accounts were made from your network. ${tryAgainIn(wait)}`, wait);
+      }
+      byAddress.fail(address);
+      return () => byAddress.forgive(address);
     },
   };
 }

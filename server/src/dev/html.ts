@@ -41,8 +41,10 @@ export function htmlPage(
   const script = options.script ? `<script nonce="${nonce}">${options.script}</script>` : '';
   c.header('Content-Security-Policy', devPagePolicy(nonce));
   c.header('Cache-Control', 'no-store');
-  // Stricter than the service-wide policy: the checkout address is a secret.
-  c.header('Referrer-Policy', 'no-referrer');
+  // Stricter than the service-wide policy: the checkout address is a secret and
+  // never leaves this origin. (With no-referrer, browsers would send their own
+  // posts with Origin "null", which no longer tells them from a sandboxed page's.)
+  c.header('Referrer-Policy', 'same-origin');
   return c.html(
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style nonce="${nonce}">${style}</style></head><body${options.bodyAttributes ?? ''}><main>${body}</main>${script}</body></html>`,
     options.status ?? 200,

@@ -11,7 +11,7 @@ import type { ServiceContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
 import type { AppOrigins } from '../http/origins';
-import { email, requiredText } from '../http/validate';
+import { email, personName } from '../http/validate';
 import { devIdentities } from '../seed/catalogue';
 import { escapeHtml, htmlPage } from './html';
 
@@ -99,7 +99,7 @@ export function identityRoutes(ctx: ServiceContext, appOrigins: AppOrigins): Hon
     const form = await readForm(c);
     const provider = form.get('provider');
     if (!isProvider(provider)) throw new Refusal(422, 'The selected provider is invalid.');
-    const name = requiredText(form, 'name');
+    const name = personName(form);
     const address = email(form);
     const identity = { provider, id: identityIdFor(provider, address), email: address, name };
     return ok(c, 'Identity confirmed.', {

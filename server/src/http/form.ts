@@ -7,9 +7,15 @@ import { Refusal } from './envelope';
 export class Form {
   constructor(private readonly fields: [string, string][]) {}
 
-  /** The first value of `name`, or undefined when the field was not sent. */
+  /**
+   * The value of `name`, or undefined when the field was not sent. A field sent
+   * more than once is refused (422): which of its values was meant is anyone's guess.
+   */
   get(name: string): string | undefined {
-    return this.fields.find(([key]) => key === name)?.[1];
+    const values = this.all(name);
+    if (values.length > 1)
+      throw new Refusal(422, `The ${name.replace(/_/g, ' ')} field may only be sent once.`);
+    return values[0];
   }
 
   /** Every value of `name`, in the order sent (one or several). */

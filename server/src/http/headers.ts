@@ -66,7 +66,8 @@ export const svgPolicy = "default-src 'none'; style-src 'unsafe-inline'";
 
 /**
  * On every answer: no full URLs in the Referer to other sites, no guessing of
- * content types. A stricter value a route set itself is kept.
+ * content types, no framing (X-Frame-Options, for the web views that predate
+ * the policies' frame-ancestors). A stricter value a route set itself is kept.
  */
 export const serviceHeaders = () =>
   secureHeaders({
@@ -79,7 +80,7 @@ export const serviceHeaders = () =>
     strictTransportSecurity: false,
     xDnsPrefetchControl: false,
     xDownloadOptions: false,
-    xFrameOptions: false,
+    xFrameOptions: 'DENY',
     xPermittedCrossDomainPolicies: false,
     xXssProtection: false,
   });

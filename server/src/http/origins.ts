@@ -1,7 +1,8 @@
-// The origins of the app itself: the pages the dev identity provider may hand
-// a credential to. The service's own origins (an allowed host on the scheme
-// the request came in on), plus the configured ones such as the native
-// shells' `capacitor://localhost`.
+// The origins of the app itself: the pages that may read the API's answers
+// across origins and that the dev identity provider may hand a credential to.
+// The service's own origins (an allowed host on the scheme the request came in
+// on, which includes the dev server's when it is an allowed host), the native
+// shells' web views, and the configured ones.
 import type { HostNames } from './hosts';
 
 /** `text` as `scheme://host[:port]` (a trailing "/" accepted), or null when it is anything else. */
@@ -21,6 +22,9 @@ export function bareOrigin(text: string | undefined): URL | null {
 
 const originOf = (url: URL) => `${url.protocol}//${url.host}`;
 
+/** The origins of the app's web view in the native shells: iOS, and Android on either scheme. */
+export const nativeShellOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
+
 export class AppOrigins {
   private readonly configured = new Set<string>();
 
@@ -28,6 +32,7 @@ export class AppOrigins {
     private readonly hosts: HostNames,
     configured: readonly string[] = [],
   ) {
+    for (const origin of nativeShellOrigins) this.configured.add(origin);
     for (const entry of configured) {
       const url = bareOrigin(entry);
       if (url === null) throw new Error(`"${entry}" is not an origin (scheme://host[:port]).`);

@@ -2,6 +2,8 @@
 // whole service) may have in a fixed window, and the refusal, with its
 // Retry-After header, once the budget is spent. Kept in memory for the run of
 // the service.
+import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Refusal } from './envelope';
@@ -92,4 +94,21 @@ export class FailureWindows {
       this.windows.delete(key);
     }
   }
+}
+
+/**
+ * Answers a refusal no sooner than `ms` (up to half as long again, at random)
+ * after its request arrived. A client that keeps a number of requests in
+ * flight, refused or not, can then send no more than that many every `ms`: a
+ * flood of refused attempts cannot take the service's time away from everyone
+ * else's requests, and attempts that arrived together are not answered
+ * together (nor come back together). A success is answered at once.
+ */
+export function slowRefusals(ms: number): MiddlewareHandler {
+  return async (c, next) => {
+    const arrived = performance.now();
+    await next();
+    const left = arrived + ms * (1 + Math.random() / 2) - performance.now();
+    if (c.res.status >= 400 && left > 0) await sleep(left);
+  };
 }

@@ -1,5 +1,6 @@
 // Field rules for form input. Each rule returns the value or throws a 422
-// refusal whose message names the field. Values are stored exactly as sent.
+// refusal whose message names the field. Values are stored exactly as sent,
+// except e-mail addresses, which are normalised (see `email`).
 import { Refusal } from './envelope';
 import type { Form } from './form';
 
@@ -26,12 +27,70 @@ export function requiredText(form: Form, field: string, max = maxTextLength): st
   return value;
 }
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Invisible characters that change how text around them looks or reads:
+// format characters (the right-to-left override U+202E, the zero-width space
+// U+200B, the byte order mark...) and the line and paragraph separators. In a
+// name or an e-mail they only serve to make one look like another.
+const formatCharacter = /[\p{Cf}\p{Zl}\p{Zp}]/u;
+// Two of them belong to the text they sit in: the zero-width joiner inside an
+// emoji sequence (🏋️‍♀️) and either joiner between the letters of scripts that
+// need them (Persian, the Indic scripts); and tag characters after a black
+// flag make a regional flag (🏴󠁧󠁢󠁳󠁣󠁴󠁿).
+const joinerBetweenCharacters = /(?<=[^\s\p{Cf}])[\u200C\u200D](?=[^\s\p{Cf}])/gu;
+const flagTagSequence = /\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}/gu;
 
+function hasFormatCharacter(value: string): boolean {
+  return formatCharacter.test(value.replace(flagTagSequence, '').replace(joinerBetweenCharacters, ''));
+}
+
+/** A person's name: required text without invisible formatting characters (joiners that belong to the text kept). */
+export function personName(form: Form, field = 'name'): string {
+  const value = requiredText(form, field);
+  if (hasFormatCharacter(value)) {
+    throw invalid(`The ${label(field)} may not contain invisible formatting characters.`);
+  }
+  return value;
+}
+
+// An address as mail systems take it: a local part of dot-separated atoms (no
+// quoted strings, no empty atom) and a domain of two or more labels of letters,
+// digits and inner hyphens, the last one not all digits. Letters and digits of
+// any script are taken (internationalised addresses).
+const atom = /^[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+$/u;
+const domainLabel = /^[\p{L}\p{M}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
+const maxLocalPartLength = 64;
+
+function isEmailAddress(address: string): boolean {
+  const at = address.lastIndexOf('@');
+  const local = address.slice(0, at);
+  const labels = address.slice(at + 1).split('.');
+  const last = labels.at(-1) ?? '';
+  return (
+    at > 0 &&
+    [...local].length <= maxLocalPartLength &&
+    local.split('.').every((part) => atom.test(part)) &&
+    labels.length >= 2 &&
+    labels.every((part) => domainLabel.test(part)) &&
+    [...last].length >= 2 &&
+    !/^[0-9]+$/.test(last)
+  );
+}
+
+/**
+ * An e-mail address, normalised as it is stored and looked up: in Unicode's
+ * composed form (NFC, so that an accent typed as one character or as a letter
+ * and a combining mark is the same address), the domain in lower case.
+ */
 export function email(form: Form, field = 'email'): string {
   const value = requiredText(form, field, maxEmailLength);
-  if (!emailPattern.test(value)) throw invalid(`The ${label(field)} must be a valid email address.`);
-  return value;
+  if (hasFormatCharacter(value)) {
+    throw invalid(`The ${label(field)} may not contain invisible formatting characters.`);
+  }
+  const composed = value.normalize('NFC');
+  const at = composed.lastIndexOf('@');
+  const address = `${composed.slice(0, at)}@${composed.slice(at + 1).toLowerCase()}`;
+  if (!isEmailAddress(address)) throw invalid(`The ${label(field)} must be a valid email address.`);
+  return address;
 }
 
 export function password(form: Form, field = 'password'): string {

@@ -433,6 +433,44 @@ export const programs: ProgramSeed[] = [
     highlights: ['Three evening sessions a week', 'Guided breathing'],
     dayThemes: ['Lower Body Release', 'Upper Body Release', 'Full Reset'],
   },
+  {
+    id: 15,
+    slug: 'first-10k',
+    name: 'First 10K',
+    athleteId: 3,
+    categoryId: 5,
+    levelId: 1,
+    weeks: 6,
+    weekDays: 3,
+    price: '27.99 $',
+    briefVideo: 'brief-cardio.mp4',
+    hasCover: true,
+    featured: false,
+    duration: '6 weeks',
+    hue: 250,
+    pitch: 'Run-walk intervals that take you from a first easy jog to ten kilometres without stopping.',
+    highlights: ['Three runs a week', 'Strength work for runners', 'A plan for race week'],
+    dayThemes: ['Run-Walk', 'Easy Miles', 'Long Run'],
+  },
+  {
+    id: 16,
+    slug: 'tempo-builder',
+    name: 'Tempo Builder',
+    athleteId: 5,
+    categoryId: 5,
+    levelId: 2,
+    weeks: 4,
+    weekDays: 4,
+    price: '36.99 $',
+    briefVideo: null,
+    hasCover: false,
+    featured: false,
+    duration: '4 weeks',
+    hue: 95,
+    pitch: 'Threshold runs, hill repeats and one long day a week to hold a faster pace for longer.',
+    highlights: ['Four sessions a week', 'Pace zones explained'],
+    dayThemes: ['Tempo Run', 'Hill Repeats', 'Recovery Jog', 'Long Run'],
+  },
 ];
 
 export const exercises: ExerciseSeed[] = [
@@ -708,7 +746,7 @@ export const exercisesByCategory: Record<number, string[]> = {
   ],
   3: ['cat-cow', 'worlds-greatest-stretch', 'pigeon-pose', 'dead-bug', 'glute-bridge', 'plank'],
   4: ['high-knees', 'jump-rope', 'mountain-climber', 'walking-lunge', 'burpee', 'dead-bug'],
-  5: ['high-knees', 'walking-lunge', 'plank'],
+  5: ['high-knees', 'jump-rope', 'walking-lunge', 'mountain-climber', 'glute-bridge', 'plank'],
 };
 
 export const groupNames = ['Superset', 'Circuit', 'Tri-set', 'Finisher'];
@@ -786,9 +824,11 @@ export const switcherAccounts = [
   },
 ];
 
-/** Seeded identities of the dev identity provider. */
+/**
+ * Seeded identities of the dev identity provider: people without an account
+ * yet (a social sign-in never opens an account that has a password).
+ */
 export const devIdentities = [
-  { name: 'Demo Athlete', email: 'demo@quorvel.app' },
   { name: 'Jordan Lee', email: 'jordan.lee@example.com' },
   { name: 'Sam Ortiz', email: 'sam.ortiz@example.com' },
 ];

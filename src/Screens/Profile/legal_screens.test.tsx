@@ -61,7 +61,7 @@ describe('PrivacyPolicyScreen', () => {
     ]);
   });
 
-  it('makes the three promises as bullet rows, and the last section ends with the contact line', () => {
+  it('makes the three promises as bullet rows, and the last section ends with the contact line and the ways to reach us', () => {
     renderScreen(<PrivacyPolicyScreen />);
     const sections = [...document.querySelectorAll('.legal-section')];
     const promise = sections[1]?.querySelectorAll('.legal-bullet') ?? [];
@@ -70,8 +70,13 @@ describe('PrivacyPolicyScreen', () => {
       '•You control your contacts.',
       '•We will be open and transparent about how we use your data.',
     ]);
-    const last = [...(sections.at(-1)?.querySelectorAll('.legal-body') ?? [])].at(-1);
-    expect(last?.textContent).toBe('You may contact us as follows');
+    const ending = [...(sections.at(-1)?.querySelectorAll('.legal-body') ?? [])].slice(-4);
+    expect(ending.map((paragraph) => paragraph.textContent)).toEqual([
+      'You may contact us as follows',
+      'By e-mail: privacy@quorvel.app',
+      'By post: Quorvel Labs Ltd., Data Protection, 27 Linden Quay, Harbourside, Bristol BS1 5QR, United Kingdom',
+      'In the app: Profile, then Project Quorvel Support',
+    ]);
   });
 });
 

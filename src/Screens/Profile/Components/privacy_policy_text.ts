@@ -94,6 +94,12 @@ export const privacyPolicy: readonly LegalSection[] = [
       'You can see and change your gender preference and date of birth in your profile at any time. To get a copy of your data, to have it corrected or deleted, or to close your account, write to privacy@quorvel.app from the e-mail address of your account.',
       `${companyName} is responsible for your personal data. We answer every request within 30 days.`,
       'You may contact us as follows',
+      { label: 'By e-mail', text: 'privacy@quorvel.app' },
+      {
+        label: 'By post',
+        text: `${companyName}, Data Protection, 27 Linden Quay, Harbourside, Bristol BS1 5QR, United Kingdom`,
+      },
+      { label: 'In the app', text: 'Profile, then Project Quorvel Support' },
     ],
   },
 ];
