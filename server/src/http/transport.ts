@@ -4,8 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type ServerType, serve } from '@hono/node-server';
-import type { Context, MiddlewareHandler } from 'hono';
-import type { Service } from '../app';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { refusal } from './envelope';
 
 export const tooLargeMessage = 'The request is too large.';
@@ -36,8 +35,14 @@ export function parserRefusal(code: string | undefined): string {
  * address or headers of 16 KB or more, a malformed request) with the envelope
  * instead of Node's bare status line.
  */
+/** What `listen` needs of the service: its app, and word of the port it got. */
+export interface Listening {
+  readonly app: Pick<Hono, 'fetch'>;
+  listeningOn(port: number): void;
+}
+
 export function listen(
-  service: Service,
+  service: Listening,
   options: { port: number; hostname: string },
   onListening?: (port: number, address: string) => void,
 ): ServerType {
