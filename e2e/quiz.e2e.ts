@@ -5,7 +5,7 @@ import { uniqueEmail } from './support/service';
 const quiz = (page: Page) => screen(page, 'SignUpQuizScreen');
 const next = (page: Page) => quiz(page).getByRole('button', { name: 'NEXT' });
 const progress = (page: Page) => quiz(page).locator('.quiz-progress');
-const dateSheet = (page: Page) => page.locator('ion-modal.quiz-birthday-sheet [data-sheet="BirthdayPicker"]');
+const dateSheet = (page: Page) => page.locator('ion-modal.birth-date-sheet [data-sheet="BirthDateWheels"]');
 /** With QUIZ_SHOTS set to a folder, a picture of the screen once toasts and transitions are over. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.QUIZ_SHOTS) return;
