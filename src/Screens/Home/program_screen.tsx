@@ -82,10 +82,9 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
   useBackAction(pageRef, () => {
     if (closing.current) return;
     closing.current = true;
-    void userPrograms
-      .reloadWithSession()
-      .catch(() => undefined)
-      .then(() => MyApplication.pop(context));
+    // The page closes at once; the user's programs and the session reload on behind it.
+    void userPrograms.reloadWithSession().catch(() => undefined);
+    void MyApplication.pop(context);
   });
 
   /** Once the checkout page is closed: what the purchase changed, the ownership and the user's programs. */
