@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { accountJson } from '../../test/accounts';
 import { renderScreen, stubFetch } from '../../test/renderScreen';
 import { openTestSession } from '../../test/session';
@@ -17,6 +18,8 @@ const noPrograms = { success: true, message: 'ok', code: 200, data: [] };
 type UserDataAnswer = 'loaded' | 'refused' | 'pending';
 type QuizSaveAnswer = 'accepted' | 'refused';
 let fetchMock: ReturnType<typeof vi.fn>;
+/** What "/programs/my-programs" answers. */
+let userPrograms: unknown;
 
 const quizSaveBodies = {
   accepted: {
@@ -40,6 +43,7 @@ function answer(userDataAnswer: UserDataAnswer, quizSave: QuizSaveAnswer = 'acce
       const body = userDataAnswer === 'loaded' ? userData : { ...userData, success: false, data: null };
       return new Response(JSON.stringify(body), { status: userDataAnswer === 'loaded' ? 200 : 401 });
     }
+    if (path.endsWith('/programs/my-programs')) return new Response(JSON.stringify(userPrograms));
     return new Response(JSON.stringify(noPrograms), { status: 200 });
   });
 }
@@ -55,6 +59,7 @@ function renderShell(entryMode: EntryMode, selectedIndex = 1) {
 
 beforeEach(async () => {
   localStorage.clear();
+  userPrograms = noPrograms;
   // The shell runs after start-up, which opened the device stores.
   await openTestSession();
   const stub = stubFetch();
@@ -175,5 +180,38 @@ describe('BottomNav', () => {
     const badge = view.container.querySelector('.home-badge img');
     expect(badge?.classList.contains('home-badge-avatar')).toBe(avatar);
     if (!avatar) expect(badge?.getAttribute('src')).toBe('assets/images/activeSignUpHomeIcon.png');
+  });
+
+  const boughtGroup = {
+    athlete_id: 3,
+    name: 'Maya Okafor',
+    image: 'https://service.test/maya.svg',
+    programs: [{ id: 12, name: 'Power Block', opened: 0, is_purchased: 1 }],
+  };
+
+  it.each([
+    { name: 'no program yet: the sign-up home stays', groups: [], home: 'HomeFromSignUpScreen', coach: '' },
+    {
+      name: 'the bought program: the owner home, with it opened',
+      groups: [boughtGroup],
+      home: 'HomeFromLoginScreen',
+      coach: 'Maya Okafor',
+    },
+  ])('signUp, the user programs reloaded after a checkout: $name', async ({ groups, home, coach }) => {
+    answer('loaded');
+    const view = renderShell('signUp');
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(view.container.querySelector('[data-screen="HomeFromSignUpScreen"]')).not.toBeNull();
+    userPrograms = { success: true, message: 'ok', code: 200, data: groups };
+    await view.registry.get(UserProgramsCubit).getUserPrograms();
+    await waitFor(() => expect(view.container.querySelector(`[data-screen="${home}"]`)).not.toBeNull());
+    expect([
+      sharedPrefs.athleteName.value,
+      sharedPrefs.programId.value,
+      sharedPrefs.programOpened.value,
+    ]).toEqual(coach === '' ? ['', 1, 1] : [coach, 12, 0]);
+    expect(view.container.querySelector('[data-screen^="BottomNav"]')?.getAttribute('data-screen')).toBe(
+      'BottomNav signUp 1',
+    );
   });
 });

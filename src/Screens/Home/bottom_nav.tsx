@@ -12,6 +12,7 @@ import { OnBoardingRepo } from '../../Data/Repositories/onBoarding';
 import { resendPendingQuizAnswers } from '../../Data/Repositories/pendingQuizAnswers';
 import { Program } from '../../Data/Repositories/program';
 import { BottomBar } from './Components/Shell/bottom_bar';
+import { useHomeAfterPurchase } from './Components/Shell/home_after_purchase';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { TabBody } from './Components/Shell/tab_body';
 import { useProgramRequests } from './program_requests';
@@ -46,6 +47,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const userData = useHolder(GetUserDataCubit);
   const userPrograms = useHolder(UserProgramsCubit);
   const started = useRef(false);
+  useHomeAfterPurchase(entryMode);
 
   useEffect(() => {
     if (started.current) return;
