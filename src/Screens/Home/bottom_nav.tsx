@@ -85,8 +85,14 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
           sharedPrefs.programOpened.value = opened;
           setSwitcherOpen(false);
           requestProgram(id);
-          // The service is told, but the switch does not wait for its answer.
-          void service.openProgram(id);
+          // The service is told, but the switch does not wait for its answer. Once
+          // the service has it, the session counts the program as opened.
+          void service
+            .openProgram(id)
+            .catch(() => undefined)
+            .then((model) => {
+              if (model && sharedPrefs.programId.value === id) sharedPrefs.programOpened.value = 1;
+            });
           userPrograms.getUserPrograms();
           replaceTabList('HomeFromLoginScreen');
           redraw((n) => n + 1);
