@@ -15,7 +15,7 @@ import { jsonText } from '../../Data/Models/json';
 import { Program } from '../../Data/Repositories/program';
 import { openInAppBrowser } from '../../Platform/inAppBrowser';
 import { CollapsingHeaderPage, HeaderlessPage } from '../../SharedWidgets/collapsing_header';
-import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
+import { LoadingIndicator, lightTextColor, Oops } from '../../SharedWidgets/state_displays';
 import { ProgramPageContent, PurchaseButton } from './Components/ProgramPage/program_page_content';
 import { isOwned, purchaseLabel } from './Components/ProgramPage/program_page_rules';
 import { useOwnStates } from './own_program';
@@ -128,7 +128,9 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
           </CollapsingHeaderPage>
         </div>
       ) : busy ? null : (
-        <HeaderlessPage>{detailsState.kind === 'Loading' ? <LoadingIndicator /> : <Oops />}</HeaderlessPage>
+        <HeaderlessPage>
+          {detailsState.kind === 'Loading' ? <LoadingIndicator /> : <Oops color={lightTextColor} />}
+        </HeaderlessPage>
       )}
       {busy && (
         <div className="program-screen-busy">
