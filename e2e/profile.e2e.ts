@@ -163,6 +163,8 @@ test('offline, the tab shows the accent "No Internet" and asks for nothing', asy
 }) => {
   const account = await registerAccount(request, 'Profile Tester');
   await startWithSession(page, account.token);
+  // The rest of the app's code, the toast's included, has arrived: nothing is fetched once offline.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const asked: string[] = [];
   page.on('request', (sent) => {
