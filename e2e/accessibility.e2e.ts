@@ -1,7 +1,7 @@
 // Every screen checked with axe on the way a person reaches it, the names of
 // the icon-only controls, keyboard use, the wheels and sheets, and 200 % zoom.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { fill, openSignUp, openWelcome, screen, topPage } from './support/app';
+import { fill, openSignUp, openWelcome, screen, toast, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 import { type Account, accountOwning, demoAccount, registerAccount, uniqueEmail } from './support/service';
 import { bar, homeItem, sheet, startSignedIn, startWithSession } from './support/shell';
@@ -111,6 +111,8 @@ test('a new account: the quiz steps, their wheel, the unlock screen and the sign
 
   await expect(quiz.locator('.quiz-progress')).toHaveText('2/5');
   await expectAccessible(page, 'quiz: birthday');
+  // The options' toast has gone: under the sheet's backdrop its colours would be neither the designed pair nor readable.
+  await expect(toast(page)).toHaveCount(0);
   await quiz.getByRole('button', { name: 'YEAR' }).click();
   const dates = page.locator('ion-modal.birth-date-sheet [data-sheet="BirthDateWheels"]');
   await expect(dates).toBeVisible();
