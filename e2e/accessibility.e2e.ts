@@ -113,10 +113,12 @@ test('a new account: the quiz steps, their wheel, the unlock screen and the sign
 
   await expect(quiz.locator('.quiz-progress')).toHaveText('2/5');
   await expectAccessible(page, 'quiz: birthday');
+  // The options' toast has gone: under the sheet's backdrop its colours would be neither the designed pair nor readable.
+  await expect(toast(page)).toHaveCount(0);
   await quiz.getByRole('button', { name: 'YEAR' }).click();
-  const dates = page.locator('ion-modal.quiz-birthday-sheet [data-sheet="BirthdayPicker"]');
+  const dates = page.locator('ion-modal.birth-date-sheet [data-sheet="BirthDateWheels"]');
   await expect(dates).toBeVisible();
-  await expectNamedSheet(page, 'Birthday');
+  await expectNamedSheet(page, 'Date of birth');
   // Each wheel is a named slider that says the row it rests on.
   for (const column of ['day', 'month', 'year']) {
     const wheel = dates.locator(`ion-picker-column.${column}-column`).getByRole('slider');

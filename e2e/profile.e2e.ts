@@ -22,8 +22,6 @@ async function accountOnService(request: APIRequestContext, token: string) {
   return { status: response.status(), body: await response.json() };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 test('shows the name upper-cased and the e-mail of the signed-in account, and an empty gender and date', async ({
   page,
   request,
@@ -48,29 +46,62 @@ test('the gender wheel saves FEMALE; the row and the service have it', async ({ 
   expect((await accountOnService(request, account.token)).body.data.gender).toBe('Female');
 });
 
-test('the date wheel saves the day before today with Male, shown as dd/MM/yyyy', async ({
+const dateSheet = (page: Page) => sheet(page, 'BirthDateWheels');
+const dateColumn = (page: Page, column: 'day' | 'month' | 'year') =>
+  dateSheet(page).locator(`ion-picker-column.${column}-column`);
+
+test('the date of birth is set on day, month and year wheels: 7 March 1994 in three taps, saved with Male', async ({
   page,
   request,
 }) => {
   const account = await openProfile(page, request);
   await row(page, 'DATE OF BIRTH').click();
-  const days = sheet(page, 'DateWheel').locator('ion-datetime ion-picker-column.date-column');
-  await expect(days.locator('ion-picker-column-option', { hasText: 'Today' })).toBeVisible();
-  const yesterday = new Date();
-  yesterday.setDate(yesterday.getDate() - 1);
-  const options = days.locator('ion-picker-column-option');
-  // The day column ends with today, the latest day it allows.
-  await options.nth((await options.count()) - 2).click();
-  const form = await pressSet(page, 'DateWheel');
-  const ymd = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
+  await expect(dateSheet(page)).toBeVisible();
+  // Day, month and year, in that order, and nothing else.
+  const columns = await dateSheet(page)
+    .locator('ion-picker-column')
+    .evaluateAll((all) => all.map((column) => column.className.match(/(\w+)-column/)?.[1]));
+  expect(columns).toEqual(['day', 'month', 'year']);
+  await page.screenshot({ path: '/tmp/profile-date-wheels.png' });
+  await dateColumn(page, 'year').locator('ion-picker-column-option', { hasText: '1994' }).click();
+  await expect(dateColumn(page, 'year')).toHaveJSProperty('value', 1994);
+  await dateColumn(page, 'month').locator('ion-picker-column-option', { hasText: 'March' }).click();
+  await expect(dateColumn(page, 'month')).toHaveJSProperty('value', 3);
+  await dateColumn(page, 'day').locator('ion-picker-column-option').getByText('7', { exact: true }).click();
+  await expect(dateColumn(page, 'day')).toHaveJSProperty('value', 7);
+  const form = await pressSet(page, 'BirthDateWheels');
   expect([...form]).toEqual([
     ['gender', 'Male'],
-    ['birth_date', ymd],
+    ['birth_date', '1994-03-07'],
   ]);
-  const shown = `${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`;
-  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveText(shown);
+  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveText('07/03/1994');
   const { data } = (await accountOnService(request, account.token)).body;
-  expect([data.birth_date, data.gender]).toEqual([ymd, 'Male']);
+  expect([data.birth_date, data.gender]).toEqual(['1994-03-07', 'Male']);
+});
+
+test('the date wheels open on the date of birth the account has, and SET at once keeps it', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'Profile Tester');
+  await request.post('/api/users/user-data', {
+    form: { gender: 'Female', birth_date: '1988-11-23' },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+  });
+  await startWithSession(page, account.token);
+  await bar(page).getByRole('button', { name: 'PROFILE', exact: true }).click();
+  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveText('23/11/1988');
+  await row(page, 'DATE OF BIRTH').click();
+  await expect(dateColumn(page, 'day')).toHaveJSProperty('value', 23);
+  await expect(dateColumn(page, 'month')).toHaveJSProperty('value', 11);
+  await expect(dateColumn(page, 'year')).toHaveJSProperty('value', 1988);
+  const form = await pressSet(page, 'BirthDateWheels');
+  expect([...form]).toEqual([
+    ['gender', 'Female'],
+    ['birth_date', '1988-11-23'],
+  ]);
+  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveText('23/11/1988');
+  expect((await accountOnService(request, account.token)).body.data.birth_date).toBe('1988-11-23');
 });
 
 for (const { rowName, screenName, heading } of [
@@ -118,6 +149,8 @@ test('offline, the tab shows the accent "No Internet" and nothing reaches the se
 }) => {
   const account = await registerAccount(request, 'Profile Tester');
   await startWithSession(page, account.token);
+  // The rest of the app's code, the toast's included, has arrived: nothing is fetched once offline.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const asked: string[] = [];
   // The tab tries its own read (the device stands in for it); none leaves the phone.

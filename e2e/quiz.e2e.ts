@@ -190,7 +190,8 @@ test('a refused save still opens the shell, and the kept answers are saved when 
   );
   await screen(page, 'UnLockScreen').getByRole('button', { name: 'GET STARTED' }).click();
   const token = ((await refused).request().headers().authorization ?? '').replace(/^Bearer /, '');
-  await expect(toast(page)).toContainText(refusal);
+  // The options' own toast may still be on show: taps beside it reached the steps under it.
+  await expect(toast(page).filter({ hasText: refusal })).toBeVisible();
   await expect(page.locator('[data-screen="BottomNav signUp 1"]')).toBeVisible();
   expect(await accountOf(page, token)).toMatchObject({ gender: null, level: null });
 

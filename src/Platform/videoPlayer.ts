@@ -19,7 +19,10 @@ export interface VideoValue {
   readonly volume: number;
   /** Waiting for data while it should play. */
   readonly buffering: boolean;
-  /** The first frame can be shown. */
+  /**
+   * The first frame has been shown; stays true while the same source plays on,
+   * through its loops and seeks (the element's ready state dips during those).
+   */
   readonly initialized: boolean;
   readonly failed: boolean;
 }
@@ -45,6 +48,8 @@ type NativeFullScreenVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => 
 export class VideoPlayer {
   readonly element: HTMLVideoElement;
   private buffering = false;
+  /** Whether the current source has once had a frame to show. */
+  private loaded = false;
   private current: VideoValue;
 
   constructor(
@@ -62,6 +67,7 @@ export class VideoPlayer {
   }
 
   private onMediaEvent = (event: Event): void => {
+    if (event.type === 'emptied') this.loaded = false;
     if (event.type === 'waiting') this.buffering = true;
     else if (['playing', 'canplay', 'pause', 'error', 'emptied', 'seeked'].includes(event.type)) {
       this.buffering = false;
@@ -71,13 +77,14 @@ export class VideoPlayer {
 
   private read(): VideoValue {
     const e = this.element;
+    if (e.readyState >= 2) this.loaded = true;
     return {
       position: e.currentTime || 0,
       duration: Number.isFinite(e.duration) ? e.duration : 0,
       playing: !e.paused && !e.ended,
       volume: e.muted ? 0 : e.volume,
       buffering: this.buffering,
-      initialized: e.readyState >= 2,
+      initialized: this.loaded,
       failed: e.error !== null,
     };
   }

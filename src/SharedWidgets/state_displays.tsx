@@ -6,6 +6,8 @@ import { useScreen } from '../App/screenUnits';
 import './state_displays.css';
 
 export const accentColor = '#00BBFF';
+/** The text colour of the dark pages, for displays that would otherwise vanish into them. */
+export const lightTextColor = '#EBEAEF';
 
 /** Three bouncing dots, 8 % of the screen width wide, one cycle per 1400 ms. */
 export function LoadingIndicator({ color = accentColor }: { color?: string }) {

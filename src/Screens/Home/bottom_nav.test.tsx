@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { accountJson } from '../../test/accounts';
 import { FakeService, json } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderScreen';
@@ -277,5 +278,42 @@ describe('BottomNav', () => {
     await waitFor(() => expect(view.container.querySelector(`[data-screen="${home}"]`)).not.toBeNull());
     const badge = view.container.querySelector('.home-badge img');
     expect(badge?.classList.contains('home-badge-avatar')).toBe(mode === 'login');
+  });
+
+  const boughtGroup = {
+    athlete_id: 3,
+    name: 'Maya Okafor',
+    image: 'https://service.test/maya.svg',
+    programs: [{ id: 12, name: 'Power Block', opened: 0, is_purchased: 1 }],
+  };
+
+  it.each([
+    { name: 'no program yet: the sign-up home stays', groups: [], home: 'HomeFromSignUpScreen', coach: '' },
+    {
+      name: 'the bought program: the owner home, with it opened',
+      groups: [boughtGroup],
+      home: 'HomeFromLoginScreen',
+      coach: 'Maya Okafor',
+    },
+  ])('signUp, the user programs reloaded after a checkout: $name', async ({ groups, home, coach }) => {
+    answer('loaded');
+    const view = renderShell('signUp');
+    await screen.findByRole('button', { name: 'DEMO' });
+    expect(view.container.querySelector('[data-screen="HomeFromSignUpScreen"]')).not.toBeNull();
+    service.answer(
+      'GET',
+      '/programs/my-programs',
+      json(200, { success: true, message: 'ok', code: 200, data: groups }),
+    );
+    await view.registry.get(UserProgramsCubit).getUserPrograms();
+    await waitFor(() => expect(view.container.querySelector(`[data-screen="${home}"]`)).not.toBeNull());
+    expect([
+      sharedPrefs.athleteName.value,
+      sharedPrefs.programId.value,
+      sharedPrefs.programOpened.value,
+    ]).toEqual(coach === '' ? ['', 1, 1] : [coach, 12, 0]);
+    expect(view.container.querySelector('[data-screen^="BottomNav"]')?.getAttribute('data-screen')).toBe(
+      'BottomNav signUp 1',
+    );
   });
 });

@@ -14,6 +14,7 @@ import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_c
 import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
 import type { Program, QuizAnswersSaving } from '../../Data/Cubit/services';
 import { BottomBar } from './Components/Shell/bottom_bar';
+import { useHomeAfterPurchase } from './Components/Shell/home_after_purchase';
 import { OfflineNote } from './Components/Shell/offline_note';
 import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { TabBody } from './Components/Shell/tab_body';
@@ -52,6 +53,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const userPrograms = useHolder(UserProgramsCubit);
   const started = useRef(false);
   const { device } = useServices();
+  useHomeAfterPurchase(entryMode);
 
   useEffect(() => {
     if (started.current) return;
@@ -109,8 +111,14 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
           if (id === undefined) return;
           setSwitcherOpen(false);
           requestProgram(id);
-          // The service is told, but the switch does not wait for its answer.
-          void service.openProgram(id);
+          // The service is told, but the switch does not wait for its answer. Once
+          // the service has it, the session counts the program as opened.
+          void service
+            .openProgram(id)
+            .catch(() => undefined)
+            .then((model) => {
+              if (model && sharedPrefs.programId.value === id) sharedPrefs.programOpened.value = 1;
+            });
           userPrograms.getUserPrograms();
           replaceTabList('HomeFromLoginScreen');
           redraw((n) => n + 1);

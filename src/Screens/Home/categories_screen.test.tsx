@@ -123,12 +123,12 @@ describe('CategoriesScreen', () => {
       ],
     },
     { name: 'no programs', answer: pageOf([]), kind: 'Loaded', shows: 'Empty Data in white' },
-    { name: 'refused', answer: refused, kind: 'Error', shows: 'Oops in black' },
+    { name: 'refused', answer: refused, kind: 'Error', shows: 'Oops in rgb(235, 234, 239)' },
     {
       name: 'an answer without pagination',
       answer: envelope({ programs: strength }),
       kind: 'Error',
-      shows: 'Oops in black',
+      shows: 'Oops in rgb(235, 234, 239)',
     },
   ])('content: $name', async ({ answer, kind, shows }) => {
     service.answer('GET', '/programs/1/list', answer);
@@ -155,7 +155,7 @@ describe('CategoriesScreen', () => {
     expect(view.getAllByRole('img', { name: 'Image unavailable' })).toHaveLength(1);
   });
 
-  it('offline: the red "No Internet" at 19, no request, and "Oops" in black', async () => {
+  it('offline: the red "No Internet" at 19, no request, and "Oops" in the light text colour', async () => {
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
     const view = renderScreen();
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
@@ -164,7 +164,7 @@ describe('CategoriesScreen', () => {
       expect.objectContaining({ background: '#FF0000', color: '#FFFFFF', fontSize: 19 }),
     ]);
     expect(sent()).toEqual([]);
-    expect(shown(view)).toBe('Oops in black');
+    expect(shown(view)).toBe('Oops in rgb(235, 234, 239)');
   });
 
   it('a second category shows the first one’s programs until its own request publishes, and none when offline', async () => {

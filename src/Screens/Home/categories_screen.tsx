@@ -8,7 +8,7 @@ import { useCubitState } from '../../Data/Cubit/cubit';
 import { CategoryProgramsCubit } from '../../Data/Cubit/Home/Programs/categoryPrograms_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
 import { BackButton } from '../../SharedWidgets/back_button';
-import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
+import { EmptyData, LoadingIndicator, lightTextColor, Oops } from '../../SharedWidgets/state_displays';
 import { CategoryGrid } from './Components/Catalogue/category_grid';
 import './categories_screen.css';
 import { Refresher } from '../../SharedWidgets/refresher';
@@ -22,7 +22,7 @@ export interface CategoriesScreenProps {
 function CategoryPrograms() {
   const state = useCubitState(useHolder(CategoryProgramsCubit));
   if (state.kind === 'Loading') return <LoadingIndicator />;
-  if (state.kind !== 'Loaded' || state.data === undefined) return <Oops color="black" />;
+  if (state.kind !== 'Loaded' || state.data === undefined) return <Oops color={lightTextColor} />;
   const { programs } = state.data.data;
   return programs.length > 0 ? <CategoryGrid programs={programs} /> : <EmptyData color="white" />;
 }

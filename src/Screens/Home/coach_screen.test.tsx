@@ -62,13 +62,13 @@ describe('CoachScreen', () => {
       ),
     );
     expect(service.requests).toEqual([]);
-    expect(screen.getByText('Oops').style.color).toBe('black');
+    expect(screen.getByText('Oops').style.color).toBe('rgb(235, 234, 239)');
   });
 
-  it('a refused list: the service toast and "Oops" in black', async () => {
+  it('a refused list: the service toast and "Oops" in the light text colour', async () => {
     service.answer('GET', '/athletes', envelope(null, { success: false, message: 'Refused' }, 422));
     renderCoach();
-    expect((await screen.findByText('Oops')).style.color).toBe('black');
+    expect((await screen.findByText('Oops')).style.color).toBe('rgb(235, 234, 239)');
     expect(service.toasts.map((t) => t.message)).toEqual(['Refused']);
   });
 

@@ -16,7 +16,7 @@ import { InstagramIcon } from '../../SharedWidgets/brand_icons';
 import { CollapsingHeaderPage, HeaderlessPage } from '../../SharedWidgets/collapsing_header';
 import { HtmlView } from '../../SharedWidgets/html_view';
 import { ProgramCardRow } from '../../SharedWidgets/program_card';
-import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
+import { LoadingIndicator, lightTextColor, Oops } from '../../SharedWidgets/state_displays';
 import { useFoundCoach } from './Components/ProgramTabs/coach_lookup';
 import './coach_screen.css';
 
@@ -82,7 +82,7 @@ function CoachBody({ state, coach }: { state: AthletesListState; coach: Athletes
   if (state.kind !== 'Loaded') {
     return (
       <HeaderlessPage>
-        <Oops />
+        <Oops color={lightTextColor} />
       </HeaderlessPage>
     );
   }

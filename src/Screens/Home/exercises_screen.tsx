@@ -106,7 +106,7 @@ function loadedItems(state: ExercisesState): readonly DayItem[] | undefined {
 function StateDisplay({ state }: { state: ExercisesState }): ReactNode {
   if (state.kind === 'Loading') return <LoadingIndicator />;
   if (state.kind === 'Loaded') return <EmptyData />;
-  return <Oops />;
+  return <Oops color="white" />;
 }
 
 export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenProps) {

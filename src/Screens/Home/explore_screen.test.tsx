@@ -144,7 +144,7 @@ describe('ExploreScreen', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('offline: the red "No Internet" at 19, no request, a white "Oops" for featured and a black one for the categories', async () => {
+  it('offline: the red "No Internet" at 19, no request, a white "Oops" for featured and a light one for the categories', async () => {
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
     answerAll();
     const view = renderScreen();
@@ -155,7 +155,7 @@ describe('ExploreScreen', () => {
     ]);
     expect(sentPaths()).toEqual([]);
     expect(shown(view, 'featured')).toBe('Oops in white');
-    expect(shown(view, 'categories')).toBe('Oops in black');
+    expect(shown(view, 'categories')).toBe('Oops in rgb(235, 234, 239)');
   });
 
   it('offline on opening: the connection back brings both sections, once; a screen gone asks nothing', async () => {
@@ -248,7 +248,7 @@ describe('ExploreScreen', () => {
       section: 'categories',
       answer: refused,
       kind: 'Error',
-      shows: 'Oops in black',
+      shows: 'Oops in rgb(235, 234, 239)',
     },
   ])('section: $name', async ({ section: name, answer, kind, shows }) => {
     answerAll({ [name]: answer });

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
 import { ProgramDetailsCubit } from '../../Data/Cubit/Home/Programs/programDetails_cubit';
@@ -100,6 +100,54 @@ describe('HomeFromLoginScreen', () => {
       await waitFor(() => expect(requested()).toEqual([...start, ...followUp]));
     },
   );
+
+  it.each([
+    {
+      name: 'ABOUT, a switch to a program opened before: WORKOUTS',
+      opened: 0,
+      tapped: undefined,
+      change: { programId: 5, opened: 1 },
+      selected: 'WORKOUTS',
+    },
+    {
+      name: 'ABOUT, the service confirming the program on show is opened: still ABOUT',
+      opened: 0,
+      tapped: undefined,
+      change: { programId: 2, opened: 1 },
+      selected: 'ABOUT',
+    },
+    {
+      name: 'WORKOUTS, then ABOUT tapped, a switch to another opened program: WORKOUTS',
+      opened: 1,
+      tapped: 'ABOUT',
+      change: { programId: 5, opened: 1 },
+      selected: 'WORKOUTS',
+    },
+    {
+      name: 'WORKOUTS, a switch to a program never opened: ABOUT',
+      opened: 1,
+      tapped: undefined,
+      change: { programId: 5, opened: 0 },
+      selected: 'ABOUT',
+    },
+  ])('the tabs: $name', async ({ opened, tapped, change, selected }) => {
+    sharedPrefs.programOpened.value = opened;
+    answer('groups');
+    renderHome();
+    const tab = (label: string) => screen.getByRole('tab', { name: label });
+    const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((t) => t.textContent);
+    expect(selectedTabs()).toEqual([tabFor(opened) === 0 ? 'WORKOUTS' : 'ABOUT']);
+    if (tapped) {
+      act(() => tab(tapped).click());
+      await waitFor(() => expect(selectedTabs()).toEqual([tapped]));
+    }
+    act(() => {
+      sharedPrefs.programId.value = change.programId;
+      sharedPrefs.programOpened.value = change.opened;
+    });
+    await waitFor(() => expect(selectedTabs()).toEqual([selected]));
+    expect(selectedTabs()).toEqual([selected]);
+  });
 
   it('without a connection: the toast, then the programs the device kept from the last answer', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);

@@ -57,6 +57,7 @@ export default function HomeFromLoginScreen() {
   const pageRef = useRef<HTMLDivElement>(null);
   const athleteName = useObservable(sharedPrefs.athleteName);
   const programOpened = useObservable(sharedPrefs.programOpened);
+  const programId = useObservable(sharedPrefs.programId);
   const [initialTab] = useState(() => tabFor(sharedPrefs.programOpened.value));
   const [selected, setSelected] = useState<number>(initialTab);
   // A tab's page is built when it is first shown, and then kept.
@@ -100,13 +101,15 @@ export default function HomeFromLoginScreen() {
     if (swiper && !swiper.destroyed && swiper.activeIndex !== target) swiper.slideTo(target, tabMoveMs);
   }, [target, swiper]);
 
-  // Every change of the opened program moves the tabs to where that program starts.
-  const shownFor = useRef(programOpened);
+  // Every switch to another program moves the tabs to where that program
+  // starts; the service confirming that the program on show is opened now
+  // (its opened flag changing alone) leaves them where they are.
+  const shownFor = useRef(programId);
   useEffect(() => {
-    if (shownFor.current === programOpened) return;
-    shownFor.current = programOpened;
+    if (shownFor.current === programId) return;
+    shownFor.current = programId;
     show(tabFor(programOpened));
-  }, [programOpened, show]);
+  }, [programId, programOpened, show]);
 
   useBackAction(pageRef, () => {
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 0));

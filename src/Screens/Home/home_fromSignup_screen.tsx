@@ -11,7 +11,7 @@ import { RecommendationsCubit } from '../../Data/Cubit/Home/Programs/recommendat
 import { useHolder } from '../../Data/Cubit/registry';
 import { ProgramCardRow } from '../../SharedWidgets/program_card';
 import { Refresher } from '../../SharedWidgets/refresher';
-import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
+import { EmptyData, LoadingIndicator, lightTextColor, Oops } from '../../SharedWidgets/state_displays';
 import { CategoryChip } from './Components/SignUpHome/category_chip';
 import { CoachEntry } from './Components/SignUpHome/coach_entry';
 import { PurchasedProgramsNote } from './Components/SignUpHome/purchased_programs_note';
@@ -22,7 +22,7 @@ import './home_fromSignup_screen.css';
 function byState<R>(state: FeatureState<R>, loaded: (record: R) => ReactNode): ReactNode {
   if (state.kind === 'Loading') return <LoadingIndicator />;
   if (state.kind === 'Loaded' && state.data !== undefined) return loaded(state.data);
-  return <Oops />;
+  return <Oops color={lightTextColor} />;
 }
 
 function Section({ title, name, children }: { title: string; name: string; children: ReactNode }) {

@@ -249,7 +249,7 @@ describe('ProgramScreen', () => {
     },
   );
 
-  it('the system back reloads the user programs, runs the start-up steps, and only then pops', async () => {
+  it('the system back pops at once; the user programs and the start-up steps reload behind it', async () => {
     answerProgram();
     const nav = fakeNav();
     const pop = vi.spyOn(nav.context.nav, 'pop');
@@ -261,13 +261,12 @@ describe('ProgramScreen', () => {
           finishInit = resolve;
         }),
     );
-    const back = systemBack();
-    await waitFor(() => expect(session.init).toHaveBeenCalledTimes(1));
-    expect(requested().slice(firstShow.length)).toEqual(['GET /programs/my-programs']);
-    expect(pop).not.toHaveBeenCalled();
-    finishInit();
-    await back;
+    await systemBack();
+    // Popped while the start-up steps have not answered.
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(session.init).toHaveBeenCalledTimes(1);
+    expect(requested().slice(firstShow.length)).toEqual(['GET /programs/my-programs']);
+    finishInit();
   });
 
   it('the header back control only pops', async () => {

@@ -16,7 +16,7 @@ import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import { jsonText } from '../../Data/Models/json';
 import { openInAppBrowser } from '../../Platform/inAppBrowser';
 import { CollapsingHeaderPage, HeaderlessPage } from '../../SharedWidgets/collapsing_header';
-import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
+import { LoadingIndicator, lightTextColor, Oops } from '../../SharedWidgets/state_displays';
 import { ProgramPageContent, PurchaseButton } from './Components/ProgramPage/program_page_content';
 import { isOwned, purchaseLabel } from './Components/ProgramPage/program_page_rules';
 import { useOwnStates } from './own_program';
@@ -69,7 +69,9 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
   useBackAction(pageRef, () => {
     if (closing.current) return;
     closing.current = true;
-    void orNoRecord(userPrograms.reloadWithSession()).then(() => MyApplication.pop(context));
+    // The page closes at once; the user's programs and the session reload on behind it.
+    void orNoRecord(userPrograms.reloadWithSession());
+    void MyApplication.pop(context);
   });
 
   /** Once the checkout page is closed: what the purchase changed, the ownership and the user's programs. */
@@ -113,7 +115,9 @@ export default function ProgramScreen({ programId }: ProgramScreenProps) {
           </CollapsingHeaderPage>
         </div>
       ) : busy ? null : (
-        <HeaderlessPage>{detailsState.kind === 'Loading' ? <LoadingIndicator /> : <Oops />}</HeaderlessPage>
+        <HeaderlessPage>
+          {detailsState.kind === 'Loading' ? <LoadingIndicator /> : <Oops color={lightTextColor} />}
+        </HeaderlessPage>
       )}
       {busy && (
         <div className="program-screen-busy">

@@ -7,13 +7,13 @@ import { LogoutCubit } from '../../Data/Cubit/Auth/logout_cubit';
 import { hasNetworkConnection } from '../../Platform/connectivity';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
+import { localDateText } from '../../SharedWidgets/birth_dates';
 import { accountJson } from '../../test/accounts';
 import { announceConnection } from '../../test/fakeConnectivity';
 import { fakeNav } from '../../test/fakeNav';
 import { FakeService, json } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderScreen';
 import { openTestSession } from '../../test/session';
-import { localDate } from './Components/profile_values';
 import ProfilesScreen from './profile_screen';
 
 vi.mock(
@@ -333,8 +333,8 @@ describe('a save without a connection', () => {
       name: 'date of birth',
       open: () => fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' })),
       turn: () =>
-        dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1994-03-07T10:00' } })),
-      sheet: 'DateWheel',
+        dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1994-03-07' } })),
+      sheet: 'BirthDateWheels',
     },
   ])('$name: the accent "No Internet", nothing sent, the screen as it was', async ({ open, turn, sheet }) => {
     account = accountJson({ gender: 'Male', birth_date: '1990-05-01' });
@@ -385,34 +385,67 @@ describe('a save without a connection', () => {
 });
 
 const dateWheel = () =>
-  document.querySelector<HTMLIonDatetimeElement>('[data-sheet="DateWheel"] ion-datetime');
+  document.querySelector<HTMLIonDatetimeElement>('[data-sheet="BirthDateWheels"] ion-datetime');
+const turnDateWheel = (value: string) =>
+  dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
 
 describe('the date wheel', () => {
-  it.each([
-    { name: 'the account gender goes with the date', gender: 'Female', sentGender: 'Female' },
-    { name: 'an account without gender gets Male', gender: null, sentGender: 'Male' },
-  ])('SET without a turn saves the day the screen was created: $name', async ({ gender, sentGender }) => {
-    account = accountJson({ gender });
-    const created = localDate(new Date());
-    await renderProfile();
-    fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
-    await waitFor(() => expect(dateWheel()?.value).toMatch(new RegExp(`^${created}T`)));
-    expect(dateWheel()?.max).toMatch(new RegExp(`^${created}T`));
-    pressSet('DateWheel');
-    await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
-    expect(requestsTo('POST').map((r) => r.form)).toEqual([`gender=${sentGender}&birth_date=${created}`]);
-  });
-
-  it('a turned wheel saves its local date, and the row shows the saved date', async () => {
-    account = accountJson({ gender: 'Female', birth_date: null });
+  it('is day, month and year wheels, no later than today', async () => {
+    const today = localDateText(new Date());
     await renderProfile();
     fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
     await waitFor(() => expect(dateWheel()).toBeTruthy());
-    dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1994-03-07T23:30' } }));
-    pressSet('DateWheel');
+    expect([dateWheel()?.presentation, dateWheel()?.preferWheel, dateWheel()?.max]).toEqual([
+      'date',
+      true,
+      today,
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'an account without a birth date: the day the screen was created, with its gender',
+      gender: 'Female',
+      birthDate: null,
+      start: () => localDateText(new Date()),
+      sent: () => `gender=Female&birth_date=${localDateText(new Date())}`,
+    },
+    {
+      name: 'an account without gender or birth date: today, with Male',
+      gender: null,
+      birthDate: null,
+      start: () => localDateText(new Date()),
+      sent: () => `gender=Male&birth_date=${localDateText(new Date())}`,
+    },
+    {
+      name: 'an account with a birth date: that date again',
+      gender: 'Female',
+      birthDate: '1994-03-07',
+      start: () => '1994-03-07',
+      sent: () => 'gender=Female&birth_date=1994-03-07',
+    },
+  ])('opens on, and SET without a turn saves, $name', async ({ gender, birthDate, start, sent }) => {
+    account = accountJson({ gender, birth_date: birthDate });
+    await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    await waitFor(() => expect(dateWheel()?.value).toBe(start()));
+    pressSet('BirthDateWheels');
+    await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
+    expect(requestsTo('POST').map((r) => r.form)).toEqual([sent()]);
+  });
+
+  it('a turned wheel saves its local date; the row shows it and the next opening starts there', async () => {
+    account = accountJson({ gender: 'Female', birth_date: '1980-05-05' });
+    await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    await waitFor(() => expect(dateWheel()).toBeTruthy());
+    turnDateWheel('1994-03-07');
+    pressSet('BirthDateWheels');
     await waitFor(() => expect(shownValue('DATE OF BIRTH')).toBe('07/03/1994'));
     expect(requestsTo('POST').map((r) => r.form)).toEqual(['gender=Female&birth_date=1994-03-07']);
     expect(shownValue('GENDER')).toBe('FEMALE');
+    fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
+    await waitFor(() => expect(dateWheel()?.value).toBe('1994-03-07'));
   });
 });
 
@@ -434,7 +467,7 @@ describe('quiz answers the device still keeps', () => {
     {
       name: 'an accepted date save takes the date and the gender sent with it out of them',
       row: 'DATE OF BIRTH',
-      sheet: 'DateWheel',
+      sheet: 'BirthDateWheels',
       keptAfter: { categories: [4], level: 1, trainingTime: '1-2 days' },
     },
   ])('$name', async ({ row, sheet, keptAfter }) => {
@@ -451,16 +484,13 @@ describe('quiz answers the device still keeps', () => {
 });
 
 describe('the date wheel and the service', () => {
-  it('a wheel reporting a moment after its limit saves today, never a future date', async () => {
-    const today = localDate(new Date());
+  it('a wheel reporting a day after its limit saves today, never a future date', async () => {
+    const today = localDateText(new Date());
     await renderProfile();
     fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
     await waitFor(() => expect(dateWheel()).toBeTruthy());
-    const nextYear = new Date().getFullYear() + 1;
-    dateWheel()?.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value: `${nextYear}-01-01T09:00` } }),
-    );
-    pressSet('DateWheel');
+    turnDateWheel(`${new Date().getFullYear() + 1}-01-01`);
+    pressSet('BirthDateWheels');
     await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
     expect(requestsTo('POST').map((r) => r.form)).toEqual([`gender=Female&birth_date=${today}`]);
   });
@@ -472,8 +502,8 @@ describe('the date wheel and the service', () => {
     await renderProfile();
     fireEvent.click(screen.getByRole('button', { name: 'DATE OF BIRTH' }));
     await waitFor(() => expect(dateWheel()).toBeTruthy());
-    dateWheel()?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1899-12-31T09:00' } }));
-    pressSet('DateWheel');
+    turnDateWheel('1899-12-31');
+    pressSet('BirthDateWheels');
     await waitFor(() => expect(requestsTo('GET')).toHaveLength(2));
     expect(requestsTo('POST').map((r) => r.form)).toEqual(['gender=Female&birth_date=1899-12-31']);
     expect(serviceToasts()).toEqual([message]);

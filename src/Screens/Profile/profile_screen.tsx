@@ -15,8 +15,9 @@ import { useHolder, useService } from '../../Data/Cubit/registry';
 import type { AccountSettingsRepo } from '../../Data/Cubit/services';
 import type { Data as Account } from '../../Data/Models/AccountSetting/getUserData_model';
 import { showToast } from '../../Platform/toast';
+import { BirthDateSheet } from '../../SharedWidgets/birth_date_sheet';
+import { localDateText } from '../../SharedWidgets/birth_dates';
 import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
-import { DateWheel } from './Components/date_wheel';
 import { GenderWheel } from './Components/gender_wheel';
 import {
   accountText,
@@ -24,8 +25,8 @@ import {
   type Gender,
   genderForBirthDate,
   genderValue,
-  localDate,
   rowWheelStart,
+  shownBirthDate,
 } from './Components/profile_values';
 import { SettingRow } from './Components/setting_row';
 import { shareAppLink } from './Components/share_app';
@@ -135,7 +136,8 @@ export default function ProfilesScreen() {
   const pendingGender = useRef<Gender>('Male');
   const [savedGender, setSavedGender] = useState<string>();
   const [savedBirthDate, setSavedBirthDate] = useState<string>();
-  // The date wheel's value, from the moment the screen was created; every movement sets it.
+  // The date wheel's value: the moment the screen was created, the date of birth
+  // shown when the wheel opens (there is one), then every movement of the wheels.
   const chosenMoment = useRef(new Date());
   const currentGender = useRef('');
   const [genderWheel, setGenderWheel] = useState({ isOpen: false, start: 'Male' as Gender });
@@ -195,7 +197,7 @@ export default function ProfilesScreen() {
   };
 
   const setBirthDate = () => {
-    const birthDate = localDate(chosenMoment.current);
+    const birthDate = localDateText(chosenMoment.current);
     const gender = genderForBirthDate(currentGender.current);
     setDateWheel((wheel) => ({ ...wheel, isOpen: false }));
     void saveThenReload(
@@ -221,6 +223,9 @@ export default function ProfilesScreen() {
         }}
         onDateWheel={() => {
           currentGender.current = accountText(account.gender);
+          // Opening and "SET" at once keeps the date of birth the account has.
+          const shown = shownBirthDate(savedBirthDate, account.birthDate);
+          if (shown) chosenMoment.current = shown;
           setDateWheel({ isOpen: true, latest: new Date() });
         }}
         onSignOut={() => {
@@ -247,16 +252,15 @@ export default function ProfilesScreen() {
         onSet={setGender}
         onDidDismiss={() => setGenderWheel((wheel) => ({ ...wheel, isOpen: false }))}
       />
-      <DateWheel
+      <BirthDateSheet
         isOpen={dateWheel.isOpen}
         start={chosenMoment.current}
         latest={dateWheel.latest}
-        onTurn={(moment) => {
-          // Never a moment later than the wheel's limit, whatever the wheel reports.
-          chosenMoment.current = new Date(Math.min(moment.getTime(), dateWheel.latest.getTime()));
+        onChange={(day) => {
+          chosenMoment.current = day;
         }}
         onSet={setBirthDate}
-        onDidDismiss={() => setDateWheel((wheel) => ({ ...wheel, isOpen: false }))}
+        onDismiss={() => setDateWheel((wheel) => ({ ...wheel, isOpen: false }))}
       />
     </IonContent>
   );

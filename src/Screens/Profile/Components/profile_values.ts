@@ -1,6 +1,7 @@
 // What the profile rows show and what the two wheels save: the account's
 // values as loaded, overridden by what this screen saved last.
 import { jsonText } from '../../../Data/Models/json';
+import { dateOfText } from '../../../SharedWidgets/birth_dates';
 
 export const genderOptions = ['Male', 'Female'] as const;
 export type Gender = (typeof genderOptions)[number];
@@ -15,16 +16,15 @@ export function genderValue(saved: string | undefined, loaded: unknown): string 
   return (saved ?? accountText(loaded)).toUpperCase();
 }
 
-const isoDate = /^(\d{4})-(\d{2})-(\d{2})/;
-
 /** A YYYY-MM-DD date as dd/MM/yyyy; empty for no date or one that is not a calendar date. */
 export function formatBirthDate(value: string): string {
-  const match = isoDate.exec(value);
-  if (!match) return '';
-  const [, year, month, day] = match.map(Number) as [number, number, number, number];
-  const date = new Date(year, month - 1, day);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return '';
-  return `${match[3]}/${match[2]}/${match[1]}`;
+  const date = dateOfText(value);
+  return date ? value.slice(0, 10).split('-').reverse().join('/') : '';
+}
+
+/** The birth date the row shows: the saved one when there is one, else the loaded one; undefined for none. */
+export function shownBirthDate(saved: string | undefined, loaded: unknown): Date | undefined {
+  return dateOfText(saved ?? accountText(loaded));
 }
 
 /** The saved birth date when there is one, else the loaded one, as dd/MM/yyyy. */
@@ -40,24 +40,4 @@ export function rowWheelStart(saved: string | undefined): Gender {
 /** The gender sent with a date of birth: the account's own, or "Male" when it has none. */
 export function genderForBirthDate(current: string): string {
   return current === '' ? 'Male' : current;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar date of a moment, as YYYY-MM-DD. */
-export function localDate(moment: Date): string {
-  return `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-}
-
-/** A moment in the date wheel's form: local date and time to the minute, without a zone. */
-export function wheelValue(moment: Date): string {
-  return `${localDate(moment)}T${two(moment.getHours())}:${two(moment.getMinutes())}`;
-}
-
-/** The moment a date wheel value stands for, read in local time; undefined when it is not one. */
-export function momentOf(value: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(value);
-  if (!match) return undefined;
-  const [year, month, day, hour = 0, minute = 0] = match.slice(1).map((part) => Number(part ?? 0));
-  return new Date(year as number, (month as number) - 1, day, hour, minute);
 }

@@ -5,7 +5,7 @@ process.env.TZ = 'Pacific/Kiritimati';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuizAnswers } from '../../../../App/sharedPrefs';
-import { fromWheelValue, localDateText, wheelValue } from './birthday_dates';
+import { dateOfText, localDateText } from '../../../../SharedWidgets/birth_dates';
 import { BirthdayWidget } from './birthday_widget';
 
 // 08:00 on 7 March on the device, still 6 March in UTC.
@@ -28,7 +28,7 @@ function renderWidget() {
 const boxes = () =>
   ['DAY', 'MONTH', 'YEAR'].map((label) => screen.getByRole('button', { name: label }).textContent);
 
-const sheet = () => document.querySelector('ion-modal.quiz-birthday-sheet') as HTMLIonModalElement;
+const sheet = () => document.querySelector('ion-modal.birth-date-sheet') as HTMLIonModalElement;
 
 /** Taps a box and waits until the sheet is up, its wheel inside. */
 async function openPicker(box = 'DAY'): Promise<HTMLIonDatetimeElement> {
@@ -37,7 +37,7 @@ async function openPicker(box = 'DAY'): Promise<HTMLIonDatetimeElement> {
   );
   fireEvent.click(screen.getByRole('button', { name: box }));
   await act(() => presented);
-  return document.querySelector('ion-datetime.quiz-date-wheel') as HTMLIonDatetimeElement;
+  return document.querySelector('ion-datetime.birth-date-wheel') as HTMLIonDatetimeElement;
 }
 
 function turnWheelTo(wheel: HTMLIonDatetimeElement, value: string): void {
@@ -77,14 +77,15 @@ describe('BirthdayWidget', () => {
   });
 
   it.each(['DAY', 'MONTH', 'YEAR'])(
-    'the %s box opens a date wheel on today that goes no later than now',
+    'the %s box opens day, month and year wheels on today that go no later than today',
     async (box) => {
       renderWidget();
       const wheel = await openPicker(box);
       expect(wheel.presentation).toBe('date');
       expect(wheel.preferWheel).toBe(true);
-      expect(wheel.value).toBe('2024-03-07T08:00:00');
-      expect(wheel.max).toBe('2024-03-07T08:00:00');
+      expect(wheel.locale).toBe('en-GB');
+      expect(wheel.value).toBe('2024-03-07');
+      expect(wheel.max).toBe('2024-03-07');
     },
   );
 
@@ -96,18 +97,17 @@ describe('BirthdayWidget', () => {
     expect(boxes()).toEqual(['7', '3', '2024']);
   });
 
-  it('a moved wheel is what "SET" stores, late in the evening included', async () => {
+  it('a moved wheel is what "SET" stores', async () => {
     renderWidget();
-    turnWheelTo(await openPicker(), '1994-03-07T23:30:00');
+    turnWheelTo(await openPicker(), '1994-03-07');
     pressSet();
     expect(stored).toEqual({ dateOfBirth: '1994-03-07' });
     expect(boxes()).toEqual(['7', '3', '1994']);
   });
 
   it.each([
-    { name: 'later today', value: '2024-03-07T21:00:00' },
-    { name: 'tomorrow', value: '2024-03-08T08:00:00' },
-    { name: 'a future year', value: '2031-01-01T00:00:00' },
+    { name: 'tomorrow', value: '2024-03-08' },
+    { name: 'a future year', value: '2031-01-01' },
   ])(
     'a wheel reporting a moment after the limit ($name) stores today, never a future date',
     async ({ value }) => {
@@ -121,31 +121,34 @@ describe('BirthdayWidget', () => {
 
   it('closing without "SET" stores nothing and keeps the texts; the next opening starts where the wheels were left', async () => {
     renderWidget();
-    turnWheelTo(await openPicker(), '2001-11-05T08:00:00');
+    turnWheelTo(await openPicker(), '2001-11-05');
     await swipeAway();
     expect(stored).toEqual({});
     expect(boxes()).toEqual(['DD', 'MM', 'YYYY']);
-    expect((await openPicker('YEAR')).value).toBe('2001-11-05T08:00:00');
+    expect((await openPicker('YEAR')).value).toBe('2001-11-05');
   });
 });
 
 describe('the wheel values', () => {
   it.each([
-    { name: 'date and time', value: '1994-03-07T23:30:00', date: '1994-03-07' },
-    { name: 'without seconds', value: '2010-12-31T00:05', date: '2010-12-31' },
-    { name: 'a date alone is that local day', value: '1988-01-01', date: '1988-01-01' },
-    { name: 'the first of a list', value: ['1975-06-30T12:00:00'], date: '1975-06-30' },
+    { name: 'a date', value: '1994-03-07', date: '1994-03-07' },
+    { name: 'a date with a time is that local day', value: '1994-03-07T23:30:00', date: '1994-03-07' },
+    { name: 'the first of a list', value: ['1975-06-30'], date: '1975-06-30' },
+    { name: 'a leap day', value: '2000-02-29', date: '2000-02-29' },
   ])('$name', ({ value, date }) => {
-    const moment = fromWheelValue(value);
-    expect(moment && localDateText(moment)).toBe(date);
+    const day = dateOfText(value);
+    expect(day && localDateText(day)).toBe(date);
   });
 
-  it.each([undefined, null, 42, 'yesterday'])('%s is not a moment', (value) => {
-    expect(fromWheelValue(value)).toBeUndefined();
-  });
+  it.each([undefined, null, 42, 'yesterday', '1990-02-30', '2001-02-29', '1990-13-01'])(
+    '%s is not a date',
+    (value) => {
+      expect(dateOfText(value)).toBeUndefined();
+    },
+  );
 
-  it('a moment goes to the wheel and back unchanged', () => {
-    const moment = new Date(1994, 2, 7, 23, 30, 15);
-    expect(fromWheelValue(wheelValue(moment))).toEqual(moment);
+  it('a day goes to the wheel and back unchanged', () => {
+    const day = new Date(1994, 2, 7);
+    expect(dateOfText(localDateText(day))).toEqual(day);
   });
 });

@@ -2,11 +2,10 @@
 // stored by its local calendar date.
 import { useState } from 'react';
 import { useScreen } from '../../../../App/screenUnits';
-import { displayTexts, localDateText } from './birthday_dates';
-import { BirthdaySheet } from './birthday_sheet';
+import { BirthDateSheet } from '../../../../SharedWidgets/birth_date_sheet';
+import { displayTexts, localDateText } from '../../../../SharedWidgets/birth_dates';
 import { ExplanatoryLine } from './quiz_parts';
 import type { StoreAnswer } from './quiz_steps';
-import './birthday_sheet.css';
 
 export interface BirthdayWidgetProps {
   readonly line: string;
@@ -51,12 +50,11 @@ export function BirthdayWidget({ line, store }: BirthdayWidgetProps) {
           </div>
         ))}
       </div>
-      <BirthdaySheet
+      <BirthDateSheet
         isOpen={latest !== undefined}
-        moment={moment}
+        start={moment}
         latest={latest ?? moment}
-        // The wheel holds nothing later than its limit; a later value is taken as the limit.
-        onChange={(picked) => setMoment(latest !== undefined && picked > latest ? latest : picked)}
+        onChange={setMoment}
         onSet={set}
         onDismiss={() => setLatest(undefined)}
       />

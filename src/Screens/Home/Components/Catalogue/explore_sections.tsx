@@ -8,7 +8,7 @@ import { FeaturedProgramsCubit } from '../../../../Data/Cubit/Home/Programs/feat
 import { useHolder } from '../../../../Data/Cubit/registry';
 import type { Data as Category } from '../../../../Data/Models/Home/Programs/discover_model';
 import { ProgramCardRow } from '../../../../SharedWidgets/program_card';
-import { LoadingIndicator, Oops } from '../../../../SharedWidgets/state_displays';
+import { LoadingIndicator, lightTextColor, Oops } from '../../../../SharedWidgets/state_displays';
 import { FeaturedCarousel } from './featured_carousel';
 
 /** The carousel; nothing when there are no featured programs, a white "Oops" when they could not be had. */
@@ -67,7 +67,7 @@ function CategoryBlock({ category }: { category: Category }) {
 
 /**
  * Every category in the order received. A failed or not-started load shows
- * "Oops" in black, which the black page hides.
+ * "Oops" in the page's light text colour, where black would vanish into the page.
  */
 export function CategoriesSection() {
   const state = useCubitState(useHolder(DiscoverCubit));
@@ -80,7 +80,7 @@ export function CategoriesSection() {
         <CategoryBlock key={`${category.id}-${i}`} category={category} />
       ))
     ) : (
-      <Oops color="black" />
+      <Oops color={lightTextColor} />
     );
   return (
     <div className="explore-section explore-categories" data-section="categories">

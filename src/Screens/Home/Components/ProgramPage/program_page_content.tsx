@@ -22,14 +22,12 @@ export function ProgramPageContent({ details, expanded }: ProgramPageContentProp
   const screen = useScreen();
   return (
     <div className="program-page" data-program-id={details.id}>
-      {/* The name's row keeps its place when it hides, so the page does not jump as the header closes;
-          hidden, it is also out of the reading order. */}
-      <h1
-        className="program-page-name"
-        style={{ fontSize: screen.text(18, 20, 22), visibility: expanded ? undefined : 'hidden' }}
-      >
-        {details.name.toUpperCase()}
-      </h1>
+      {/* While the header is closed the name is in the bar, and its row here is gone. */}
+      {expanded && (
+        <h1 className="program-page-name" style={{ fontSize: screen.text(18, 20, 22) }}>
+          {details.name.toUpperCase()}
+        </h1>
+      )}
       <div className="program-page-block">
         <ProgramFacts program={details} />
       </div>

@@ -4,7 +4,7 @@ import { useCubitState } from '../../../../Data/Cubit/cubit';
 import { ProgramDetailsCubit } from '../../../../Data/Cubit/Home/Programs/programDetails_cubit';
 import { SchedulesCubit } from '../../../../Data/Cubit/Home/Programs/schedules_cubit';
 import { useHolder } from '../../../../Data/Cubit/registry';
-import { EmptyData, LoadingIndicator, Oops } from '../../../../SharedWidgets/state_displays';
+import { EmptyData, LoadingIndicator, lightTextColor, Oops } from '../../../../SharedWidgets/state_displays';
 import { TapOneWidget } from './tap_one_widget';
 import { TapTwoWidget } from './tap_two_widget';
 
@@ -19,7 +19,7 @@ function ScrollingPage({ name, children }: { name: string; children: React.React
 export function WorkoutsPage({ coachName }: { coachName: string }) {
   const state = useCubitState(useHolder(SchedulesCubit));
   if (state.kind === 'Loading') return <LoadingIndicator />;
-  if (state.kind !== 'Loaded' || !state.data) return <Oops />;
+  if (state.kind !== 'Loaded' || !state.data) return <Oops color={lightTextColor} />;
   const days = state.data.data.schedules;
   if (days.length === 0) return <EmptyData />;
   return (
@@ -32,7 +32,7 @@ export function WorkoutsPage({ coachName }: { coachName: string }) {
 export function AboutPage() {
   const state = useCubitState(useHolder(ProgramDetailsCubit));
   if (state.kind === 'Loading') return <LoadingIndicator />;
-  if (state.kind !== 'Loaded' || !state.data) return <Oops />;
+  if (state.kind !== 'Loaded' || !state.data) return <Oops color={lightTextColor} />;
   return (
     <ScrollingPage name="ABOUT">
       <TapTwoWidget details={state.data.data} />

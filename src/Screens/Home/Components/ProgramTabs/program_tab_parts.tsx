@@ -6,7 +6,7 @@ import { useCubitState } from '../../../../Data/Cubit/cubit';
 import { RelatedProgramsCubit } from '../../../../Data/Cubit/Home/Programs/relatedPrograms_cubit';
 import { useHolder } from '../../../../Data/Cubit/registry';
 import type { Data as RelatedProgram } from '../../../../Data/Models/Home/Programs/related_programs_model';
-import { LoadingIndicator, Oops } from '../../../../SharedWidgets/state_displays';
+import { LoadingIndicator, lightTextColor, Oops } from '../../../../SharedWidgets/state_displays';
 import './program_tabs.css';
 
 export function TabHeading({
@@ -46,7 +46,7 @@ export function RelatedProgramsSection({
     case 'Loaded':
       return loaded(state.data?.data ?? []);
     default:
-      return <Oops />;
+      return <Oops color={lightTextColor} />;
   }
 }
 

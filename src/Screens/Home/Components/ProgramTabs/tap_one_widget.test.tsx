@@ -103,10 +103,10 @@ describe('TapOneWidget', () => {
   it.each([
     { name: 'before any load', related: undefined },
     { name: 'after a refused load', related: 'refused' as const },
-  ])('other programs show "Oops" in black $name', async ({ related }) => {
+  ])('other programs show "Oops" in the light text colour $name', async ({ related }) => {
     if (related) await renderLoaded(related);
     else renderTab(<TapOneWidget days={[dayOf()]} coachName="Maya Okafor" />, service);
-    expect(screen.getByText('Oops').style.color).toBe('black');
+    expect(screen.getByText('Oops').style.color).toBe('rgb(235, 234, 239)');
     expect(screen.queryByText(/OTHER PROGRAMS BY/)).toBeNull();
   });
 

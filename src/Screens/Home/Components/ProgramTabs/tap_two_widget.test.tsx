@@ -168,7 +168,7 @@ describe('TapTwoWidget', () => {
 
     service.answer('GET', relatedPath(5), envelope(null, { success: false, message: 'Refused' }, 422));
     await renderAnswered([]);
-    expect((await screen.findByText('Oops')).style.color).toBe('black');
+    expect((await screen.findByText('Oops')).style.color).toBe('rgb(235, 234, 239)');
   });
 
   it.each([

@@ -1,6 +1,9 @@
 // The rest bar: a white fill over a dark bar, shrinking as the rest passes,
 // with the timer icon and the remaining minutes and seconds over it. Each of
-// them turns black where the white fill lies under it.
+// them turns black where the white fill lies under it: every element sits
+// across the point of the bar where it switches, and carries a backing of the
+// colour it reads on, so that in the second the fill's edge runs through it
+// it never shows white on white or black on the dark bar.
 import { useEffect, useState } from 'react';
 import type { LinearTimerController } from './linearTimer';
 import { barLook, barTexts } from './timer_rules';
@@ -32,14 +35,16 @@ export function TimerControllerWidget({ totalSeconds, countdownController }: Tim
     >
       <div className="rest-bar-fill" style={{ width: `${look.drawn * 100}%` }} />
       <div className="rest-bar-content">
-        <img className="rest-bar-icon" data-ink={look.icon} src="assets/images/Timer.png" alt="" />
-        <span className="rest-bar-text" data-part="minutes" data-ink={look.minutes}>
+        <span className="rest-bar-part" data-part="icon" data-ink={look.icon}>
+          <img className="rest-bar-icon" data-ink={look.icon} src="assets/images/Timer.png" alt="" />
+        </span>
+        <span className="rest-bar-part rest-bar-text" data-part="minutes" data-ink={look.minutes}>
           {minutes}
         </span>
-        <span className="rest-bar-text" data-part="colon" data-ink={look.colon}>
+        <span className="rest-bar-part rest-bar-text" data-part="colon" data-ink={look.colon}>
           :
         </span>
-        <span className="rest-bar-text" data-part="seconds" data-ink={look.seconds}>
+        <span className="rest-bar-part rest-bar-text" data-part="seconds" data-ink={look.seconds}>
           {seconds}
         </span>
       </div>

@@ -6,7 +6,7 @@ import { useCubitState } from '../../../../Data/Cubit/cubit';
 import { DiscoverCubit } from '../../../../Data/Cubit/Home/Programs/discover_cubit';
 import { useHolder } from '../../../../Data/Cubit/registry';
 import type { Data as Category } from '../../../../Data/Models/Home/Programs/discover_model';
-import { LoadingIndicator, Oops } from '../../../../SharedWidgets/state_displays';
+import { LoadingIndicator, lightTextColor, Oops } from '../../../../SharedWidgets/state_displays';
 
 function CategoryTile({ category }: { category: Category }) {
   const screen = useScreen();
@@ -38,7 +38,7 @@ export function SearchCategories() {
           ))}
         </div>
       ) : (
-        <Oops />
+        <Oops color={lightTextColor} />
       )}
     </div>
   );

@@ -8,7 +8,7 @@ import { SearchCubit } from '../../../../Data/Cubit/Home/Programs/search_cubit';
 import { useHolder } from '../../../../Data/Cubit/registry';
 import { type JsonObject, jsonText } from '../../../../Data/Models/json';
 import { NetworkImage } from '../../../../SharedWidgets/network_image';
-import { LoadingIndicator, Oops } from '../../../../SharedWidgets/state_displays';
+import { LoadingIndicator, lightTextColor, Oops } from '../../../../SharedWidgets/state_displays';
 
 export const athletePicture = 'assets/athlete.png';
 
@@ -85,7 +85,7 @@ export function SearchResults() {
           </div>
         )
       ) : (
-        <Oops />
+        <Oops color={lightTextColor} />
       )}
     </div>
   );

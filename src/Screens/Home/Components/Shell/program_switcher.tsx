@@ -96,7 +96,7 @@ interface RowsProps {
 function Groups({ onPick, variant, onRowTap }: RowsProps) {
   const state = useCubitState(useHolder(UserProgramsCubit));
   if (state.kind === 'Loading') return <LoadingIndicator />;
-  if (state.kind !== 'Loaded' || !state.data) return <Oops />;
+  if (state.kind !== 'Loaded' || !state.data) return <Oops color="white" />;
   const groups = state.data.data;
   if (groups.length === 0) return <EmptyData />;
   return groups.map((group, i) => (

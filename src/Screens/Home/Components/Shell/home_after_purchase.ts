@@ -1,0 +1,31 @@
+// A shell entered at the end of the sign-up quiz shows the home of a user
+// without programs. Once the user's programs hold one, which for a new
+// account means a purchase has just completed (the program page reloads them
+// when its checkout closes), the bought program becomes the opened program and
+// the home tab the owner's home, as a pick in the program switcher would make it.
+import { useEffect, useState } from 'react';
+import { sharedPrefs } from '../../../../App/sharedPrefs';
+import { UserProgramsCubit } from '../../../../Data/Cubit/Home/Programs/userPrograms_cubit';
+import { useHolder } from '../../../../Data/Cubit/registry';
+import { type EntryMode, homeTab } from '../../shell_rules';
+import { replaceTabList, tabList } from '../../tab_list';
+
+/** Watches for the first program of a sign-up shell; the shell redraws with its new home. */
+export function useHomeAfterPurchase(entryMode: EntryMode): void {
+  const userPrograms = useHolder(UserProgramsCubit);
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (entryMode !== 'signUp') return;
+    return userPrograms.subscribe(() => {
+      const state = userPrograms.read();
+      if (state.kind !== 'Loaded' || tabList()[homeTab] !== 'HomeFromSignUpScreen') return;
+      const groups = state.data?.data ?? [];
+      if (!groups.some((group) => group.programs.length > 0)) return;
+      // The session may already have opened it (its start-up steps ran again); else the first program is.
+      if (sharedPrefs.athleteName.value === '') sharedPrefs.openFirstProgram(groups);
+      if (sharedPrefs.athleteName.value === '') return;
+      replaceTabList('HomeFromLoginScreen');
+      redraw((n) => n + 1);
+    });
+  }, [entryMode, userPrograms]);
+}
