@@ -65,10 +65,7 @@ const cases = [
       await bar(page).getByRole('button', { name: 'EXPLORE' }).click();
     },
     before: async () => undefined,
-    target: (page: Page) =>
-      bar(page)
-        .getByRole('button', { name: /^(?!EXPLORE$)[A-Z]+$/ })
-        .last(),
+    target: (page: Page) => bar(page).getByRole('button', { name: 'DEMO', exact: true }),
     after: async (page: Page) => {
       await expect(screen(page, 'ProfilesScreen')).toBeVisible();
     },
