@@ -181,7 +181,7 @@ test.describe('a profile save without a connection', () => {
 
   for (const { rowName, sheetName } of [
     { rowName: 'GENDER', sheetName: 'GenderWheel' },
-    { rowName: 'DATE OF BIRTH', sheetName: 'DateWheel' },
+    { rowName: 'DATE OF BIRTH', sheetName: 'BirthDateWheels' },
   ]) {
     test(`${rowName}: the accent "No Internet", nothing sent, the screen as it was`, async ({
       page,
