@@ -7,9 +7,32 @@ import { gzipSync } from 'node:zlib';
 
 export const firstScreen = 'src/Screens/OnBoarding/splash_screen.tsx';
 
+/** The one budget of the first load, in gzip KB: `bench:bundle` and `bench:web` both hold it. */
+export const firstLoadBudgetKb = 170;
+
+const readManifest = (outDir) => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+
+/**
+ * What the document itself asks for before any of the app's code runs: the
+ * entry with its static imports and their styles, as paths under `outDir`.
+ */
+export function documentFiles(outDir) {
+  const manifest = readManifest(outDir);
+  const files = new Set();
+  function collect(key) {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) collect(imported);
+  }
+  collect('index.html');
+  return files;
+}
+
 /** The first load's files, biggest first, as `{ file, source, size }` (size in gzip bytes). */
 export function firstLoad(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  const manifest = readManifest(outDir);
   const files = new Map();
 
   function collect(key) {
