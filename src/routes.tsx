@@ -1,11 +1,12 @@
 // The screens that navigation moves lead to, loaded lazily so that each
-// screen's code arrives when it is first shown.
+// screen's code arrives when it is first shown. The splash is the exception:
+// it is a visitor's first screen, drawn as soon as the start's code runs.
 import { lazy, type ReactElement, Suspense } from 'react';
 import type { EntryMode, Routes, VideoExerciseInput } from './App/destinations';
 import type { DataDetails } from './Data/Models/Home/Programs/program_details_model';
+import SplashScreen from './Screens/OnBoarding/splash_screen';
 
 const loaders = {
-  splash: () => import('./Screens/OnBoarding/splash_screen'),
   bottomNav: () => import('./Screens/Home/bottom_nav'),
   welcome: () => import('./Screens/OnBoarding/welcome_screen'),
   login: () => import('./Screens/Auth/login_screen'),
@@ -29,7 +30,6 @@ const loaders = {
   termsOfUse: () => import('./Screens/Profile/termsOfUse_screen'),
 };
 
-const SplashScreen = lazy(loaders.splash);
 const BottomNav = lazy(loaders.bottomNav);
 const WelcomeScreen = lazy(loaders.welcome);
 const LoginScreen = lazy(loaders.login);
@@ -52,12 +52,53 @@ const UnLockScreen = lazy(loaders.unlock);
 const PrivacyPolicyScreen = lazy(loaders.privacyPolicy);
 const TermsOfUseScreen = lazy(loaders.termsOfUse);
 
+export type ScreenName = keyof typeof loaders;
+
+/** Starts fetching one screen's code; it is fetched once. */
+export function preloadScreen(name: ScreenName): void {
+  void loaders[name]().catch(() => undefined);
+}
+
+/** Screens whose code comes in one file (the build's groups), so they are fetched together. */
+const screenGroups = {
+  onboarding: [
+    'welcome',
+    'login',
+    'signUpSocial',
+    'signUp',
+    'signUpQuiz',
+    'forgetPassword',
+    'resetPassword',
+    'unlock',
+  ],
+  shell: ['bottomNav'],
+  workout: [
+    'workoutSummary',
+    'exercises',
+    'workoutComplete',
+    'videoExercises',
+    'longVideoExercise',
+    'videoPlayer',
+  ],
+  catalogue: ['program', 'categories', 'coach', 'search'],
+  legal: ['privacyPolicy', 'termsOfUse'],
+} as const satisfies Record<string, readonly ScreenName[]>;
+
+/** The groups in the order a user who starts on each first screen is likely to need them. */
+const likelyOrder = {
+  splash: ['onboarding', 'shell', 'legal', 'workout', 'catalogue'],
+  bottomNav: ['workout', 'catalogue', 'legal', 'onboarding'],
+} as const satisfies Record<'splash' | 'bottomNav', readonly (keyof typeof screenGroups)[]>;
+
 /**
- * Fetches every screen's code once the first screen is up, so that moving on
- * later needs no network (a web build that loses its connection keeps working).
+ * Fetches every screen's code once the first screen is up, one group after
+ * the other, likeliest first, so that moving on later needs no network (a web
+ * build that loses its connection keeps working).
  */
-export function preloadScreens(): void {
-  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+export async function preloadScreens(first: keyof typeof likelyOrder): Promise<void> {
+  for (const group of likelyOrder[first]) {
+    await Promise.all(screenGroups[group].map((name) => loaders[name]().catch(() => undefined)));
+  }
 }
 
 function page(element: ReactElement): () => ReactElement {

@@ -15,10 +15,16 @@ export class StartUp {
     private readonly onBoarding: OnBoardingRepo,
   ) {}
 
-  async init(): Promise<void> {
+  /**
+   * `storesOpen` runs once the stored session can be read, before the
+   * programs request: the app starts fetching its first screen's code there,
+   * alongside the start-up's requests.
+   */
+  async init(storesOpen?: () => void): Promise<void> {
     ConstantsImp.readTokenFrom(() => this.prefs.token);
     this.prepareWelcomeVideo();
     await this.prefs.open();
+    storesOpen?.();
     if (!this.prefs.hasToken()) return;
     // A failed request leaves the session's values as they were: start-up
     // goes on and the screens report what is missing themselves.
