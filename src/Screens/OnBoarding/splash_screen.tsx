@@ -12,6 +12,19 @@ const logo = 'assets/images/logo.png';
 
 type Phase = 'mark' | 'logo' | 'done';
 
+/**
+ * How long the splash has been on screen when it mounts. The page draws the
+ * mark itself before any code has loaded, and that first paint is where the
+ * splash starts: its six seconds count from there, not from this component.
+ */
+function shownFor(): number {
+  const paint =
+    performance.getEntriesByName?.('first-contentful-paint')[0] ??
+    performance.getEntriesByName?.('first-paint')[0];
+  const since = paint ? performance.now() - paint.startTime : 0;
+  return Math.min(Math.max(since, 0), 2 * splashStepMs);
+}
+
 // The welcome screen (and its carousel) is fetched while the splash plays,
 // so the first screen itself loads only its own small code.
 const loadWelcome = () => import('./welcome_screen');
@@ -19,7 +32,9 @@ const WelcomeScreen = lazy(loadWelcome);
 
 export default function SplashScreen() {
   const screen = useScreen();
-  const [phase, setPhase] = useState<Phase>('mark');
+  // When the mark was first drawn, on the clock of this page's timers.
+  const [mounted] = useState(() => ({ at: Date.now(), shown: shownFor() }));
+  const [phase, setPhase] = useState<Phase>(() => (mounted.shown >= splashStepMs ? 'logo' : 'mark'));
 
   useEffect(() => {
     void loadWelcome();
@@ -27,9 +42,11 @@ export default function SplashScreen() {
 
   useEffect(() => {
     if (phase === 'done') return;
-    const timer = setTimeout(() => setPhase(phase === 'mark' ? 'logo' : 'done'), splashStepMs);
+    const end = (phase === 'mark' ? 1 : 2) * splashStepMs;
+    const left = end - mounted.shown - (Date.now() - mounted.at);
+    const timer = setTimeout(() => setPhase(phase === 'mark' ? 'logo' : 'done'), Math.max(0, left));
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [phase, mounted]);
 
   if (phase === 'done') {
     return (
