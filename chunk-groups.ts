@@ -49,6 +49,7 @@ const groupRoots: Record<Group, RegExp> = {
 const ionicReact = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
 const ionicCore = /\/node_modules\/@ionic\/core\/components\/index\.js$/;
 const ionicComponent = /\/node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
+const ionicModule = /\/node_modules\/@ionic\/core\/components\//;
 
 /** The names a module's code imports from `specifier` (`import { a, b as c } from '…'`). */
 function namesImported(code: string | null, specifier: string): string[] {
@@ -142,11 +143,19 @@ function groupsOf(modules: Map<string, ModuleInfo>): Map<string, Set<Group>> {
       groups.add(group);
       reached.set(id, groups);
       const info = modules.get(id);
-      if (info) pending.push(...needed(info));
+      if (!info) continue;
+      pending.push(...needed(info));
+      // What Ionic's components load for themselves as they start (gestures,
+      // keyboard and focus handling) comes with them rather than a round later.
+      if (ionicModule.test(id))
+        pending.push(...info.dynamicallyImportedIds.filter((d) => ionicModule.test(d)));
     }
   }
   return reached;
 }
+
+/** The groups of one screen (the shell). */
+const singleScreen = new Set<Group>(['shell']);
 
 /** The build's bundler runtime and helpers: every file needs them, so they come with the first. */
 const bundlerHelpers = /^\0?(rolldown\/runtime|vite\/(preload-helper|modulepreload-polyfill))/;
@@ -163,7 +172,10 @@ export function chunkGroups() {
     const groups = reached.get(id);
     if (!groups) return null; // loaded only on demand (a dynamic import): a file of its own
     if (groups.has('start')) return 'start';
-    return groups.size === 1 ? ([...groups][0] ?? null) : 'common';
+    const [only] = groups;
+    if (groups.size > 1 || only === undefined) return 'common';
+    // A group of one screen is that screen's own file (no second file that only points to it).
+    return singleScreen.has(only) ? null : only;
   };
   return {
     option: { groups: [{ name, debugName: 'groups of screens', includeDependenciesRecursively: false }] },

@@ -30,13 +30,17 @@ export function preloadRootScreen(): void {
 /** At the latest this long after the start, the rest of the code is fetched whatever the first screen shows. */
 const settleAtMostMs = 10_000;
 
+let settled: Promise<void> | undefined;
+
 /**
  * Resolves once the first screen is on the navigation stack and has drawn its
  * content: no loading indicator is left on the page (its requests have
- * answered and its pictures are in), or `settleAtMostMs` after the start.
+ * answered and its pictures are in), or `settleAtMostMs` after the first call.
+ * What the app fetches for later waits for it, so that it never competes
+ * with the start.
  */
-function firstScreenSettled(): Promise<void> {
-  return new Promise((resolve) => {
+export function firstScreenSettled(): Promise<void> {
+  settled ??= new Promise((resolve) => {
     let frame = 0;
     const settled = () =>
       document.querySelector('ion-nav > .ion-page [data-screen]') !== null &&
@@ -59,6 +63,7 @@ function firstScreenSettled(): Promise<void> {
     const latest = window.setTimeout(done, settleAtMostMs);
     check();
   });
+  return settled;
 }
 
 function useScreenSizeRecorder(): void {

@@ -1,11 +1,13 @@
 // The steps that bring a session up: at start-up before the first frame, and
-// again after every sign-in. The welcome slider is fetched without waiting;
+// again after every sign-in. The welcome slider is fetched without waiting
+// (its background is made ready for the welcome screen);
 // the device stores are opened; when a token is stored, the user's programs
 // are requested at once, alongside the slider, and the first one is opened.
 import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
 import { Program } from './Data/Repositories/program';
+import { keepPicture } from './Platform/pictureCache';
 import { VideoPlayer } from './Platform/videoPlayer';
 
 export class StartUp {
@@ -32,11 +34,22 @@ export class StartUp {
     this.prefs.openFirstProgram(model?.data ?? []);
   }
 
-  /** The welcome screen's looping background, when the slider asks for a video. */
+  /**
+   * The welcome screen's looping background, when the slider asks for a
+   * video; its picture, when it asks for one and the welcome is to come next
+   * (no signed-in session), so that it is in before the splash ends.
+   */
   private prepareWelcomeVideo(): void {
     this.onBoarding.getSlider().then(
       (model) => {
         const slider = model?.data;
+        const picture = slider?.fileType === 'image' ? slider.file : undefined;
+        if (picture !== undefined) {
+          void this.prefs.open().then(() => {
+            if (this.prefs.token === '' || this.prefs.getSignedIn() !== true) keepPicture(picture);
+          });
+          return;
+        }
         if (slider?.fileType !== 'video' || slider.file === undefined) return;
         const player = new VideoPlayer(slider.file);
         this.prefs.controller = player;

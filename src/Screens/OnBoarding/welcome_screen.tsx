@@ -12,6 +12,7 @@ import { SliderCubit } from '../../Data/Cubit/OnBoarding/slider_cubit';
 import type { SliderState } from '../../Data/Cubit/OnBoarding/slider_state';
 import { useHolder } from '../../Data/Cubit/registry';
 import type { Data as Slider } from '../../Data/Models/OnBoarding/slider_model';
+import { pictureReady } from '../../Platform/pictureCache';
 import type { VideoPlayer } from '../../Platform/videoPlayer';
 import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { WelcomeCarousel } from './Components/welcome_carousel';
@@ -26,7 +27,10 @@ function loadedSlider(state: SliderState): Slider | undefined {
 
 /** The background image; the indicator while it downloads, the bundled picture if it cannot be had. */
 function ImageBackground({ url }: { url: string | undefined }) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
+  // A picture fetched while the splash played is drawn at once.
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(() =>
+    url ? (pictureReady(url) ? 'shown' : 'loading') : 'failed',
+  );
   return (
     <>
       <img
