@@ -217,6 +217,7 @@ async function visitorStart(browser, build) {
     welcomeFromMark: marks.welcomeDrawn - fcp,
     welcomeAfterSplash: marks.welcomeDrawn - marks.splashGone,
     filesBeforeFirstScreen: entries.filter((e) => e.start <= marks.splashShown).length,
+    firstScreenEntries: entries.filter((e) => e.start <= marks.splashShown),
     beforePaint: entries.filter((e) => e.end <= fcp),
     lcp: largestPaints.at(-1) ?? { time: 0, what: 'none' },
     workers,
@@ -528,6 +529,7 @@ try {
   const visitor = (key) => (build) => build.visitor.map((r) => r[key]);
   const signedIn = (key) => (build) => build.signedIn.map((r) => r[key]);
   const scores = (which, category) => (build) => build[which].map((r) => score(r, category));
+  const metric = (which, audit) => (build) => build[which].map((r) => r.audits[audit].numericValue);
 
   table([
     ['figure', ...(baseline ? ['baseline'] : []), 'median', 'range', 'target', ''],
@@ -588,12 +590,16 @@ try {
       '',
       least(targets.homePerformance),
     ),
+    figure('  its largest contentful paint', metric('homeReports', 'largest-contentful-paint'), 'ms'),
+    figure('  its total blocking time', metric('homeReports', 'total-blocking-time'), 'ms'),
     figure(
       'Lighthouse performance, welcome',
       scores('welcomeReports', 'performance'),
       '',
       least(targets.welcomePerformance),
     ),
+    figure('  its largest contentful paint', metric('welcomeReports', 'largest-contentful-paint'), 'ms'),
+    figure('  its total blocking time', metric('welcomeReports', 'total-blocking-time'), 'ms'),
     figure('Lighthouse best practices, signed-in home', scores('homeReports', 'best-practices')),
     figure('Lighthouse best practices, welcome', scores('welcomeReports', 'best-practices')),
     figure(
@@ -622,6 +628,14 @@ try {
     for (const { module, file, size } of biggestModules(current.files, shares, 10)) {
       console.log(`  ${kb(size).padStart(9)}  ${module}  (in ${file})`);
     }
+  }
+  if (medianOf(current.visitor, 'filesBeforeFirstScreen') > targets.filesBeforeFirstScreen) {
+    printWaterfall(
+      'what was fetched before the first screen',
+      current.visitor,
+      (r) => r.firstScreenEntries,
+      origin,
+    );
   }
   if (medianOf(current.visitor, 'fcp') > targets.splashFcpMs) {
     printWaterfall(
