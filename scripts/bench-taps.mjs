@@ -43,7 +43,9 @@ export function tapExploreAndWait() {
     const screen = document.querySelector('[data-screen="ExploreScreen"]');
     if (!screen) return false;
     const sections = [...screen.querySelectorAll('[data-section]')];
-    if (sections.length < 2 || sections.some((s) => s.querySelector('[role="progressbar"]'))) return false;
+    // Each section's own loading indicator (a picture's, further along a row, may wait for a scroll).
+    if (sections.length < 2 || sections.some((s) => s.querySelector(':scope > [role="progressbar"]')))
+      return false;
     if (!screen.querySelector('.explore-category')) return false;
     const area = visibleArea();
     const pictures = [...screen.querySelectorAll('.featured-page-image, .program-card-image')].filter((p) =>

@@ -34,7 +34,7 @@ let settled: Promise<void> | undefined;
 
 /**
  * Resolves once the first screen is on the navigation stack and has drawn its
- * content: no loading indicator is left on the page (its requests have
+ * content: no loading indicator is left on the screen (its requests have
  * answered and its pictures are in), or `settleAtMostMs` after the first call.
  * What the app fetches for later waits for it, so that it never competes
  * with the start.
@@ -42,9 +42,15 @@ let settled: Promise<void> | undefined;
 export function firstScreenSettled(): Promise<void> {
   settled ??= new Promise((resolve) => {
     let frame = 0;
+    const onScreen = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+      );
+    };
     const settled = () =>
       document.querySelector('ion-nav > .ion-page [data-screen]') !== null &&
-      document.querySelector('[role="progressbar"]') === null;
+      ![...document.querySelectorAll('[role="progressbar"]')].some(onScreen);
     const done = () => {
       observer.disconnect();
       window.clearTimeout(latest);

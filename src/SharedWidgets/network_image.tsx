@@ -26,9 +26,14 @@ export interface NetworkImageProps {
   readonly fallbackSrc?: string;
   /** Leaves out the indicator and the error icon (the picture simply appears). */
   readonly bare?: boolean;
+  /**
+   * The picture starts off the screen (further along a row, further down a
+   * page): it is fetched once the page is laid out, after the ones on it.
+   */
+  readonly offscreen?: boolean;
 }
 
-function Picture({ src, className, style, fallbackSrc, bare }: NetworkImageProps) {
+function Picture({ src, className, style, fallbackSrc, bare, offscreen }: NetworkImageProps) {
   const [status, setStatus] = useState<Status>(src === '' ? 'failed' : 'loading');
   const failed = status === 'failed';
   return (
@@ -41,6 +46,7 @@ function Picture({ src, className, style, fallbackSrc, bare }: NetworkImageProps
         <img
           src={src}
           alt=""
+          loading={offscreen ? 'lazy' : undefined}
           data-loading={status === 'loading' ? '' : undefined}
           onLoad={() => setStatus('shown')}
           onError={() => setStatus('failed')}
