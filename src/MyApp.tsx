@@ -42,15 +42,10 @@ let settled: Promise<void> | undefined;
 export function firstScreenSettled(): Promise<void> {
   settled ??= new Promise((resolve) => {
     let frame = 0;
-    const onScreen = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      return (
-        box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
-      );
-    };
+    // Read without laying the page out: a picture that starts off the screen is not waited for.
     const settled = () =>
       document.querySelector('ion-nav > .ion-page [data-screen]') !== null &&
-      ![...document.querySelectorAll('[role="progressbar"]')].some(onScreen);
+      document.querySelector('[role="progressbar"]:not([data-offscreen] *)') === null;
     const done = () => {
       observer.disconnect();
       window.clearTimeout(latest);

@@ -37,7 +37,12 @@ function Picture({ src, className, style, fallbackSrc, bare, offscreen }: Networ
   const [status, setStatus] = useState<Status>(src === '' ? 'failed' : 'loading');
   const failed = status === 'failed';
   return (
-    <div className={`network-image ${className ?? ''}`} style={style} data-image={status}>
+    <div
+      className={`network-image ${className ?? ''}`}
+      style={style}
+      data-image={status}
+      data-offscreen={offscreen ? '' : undefined}
+    >
       {failed && fallbackSrc !== undefined ? (
         <img src={fallbackSrc} alt="" />
       ) : failed ? (
