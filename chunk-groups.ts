@@ -49,7 +49,6 @@ const groupRoots: Record<Group, RegExp> = {
 const ionicReact = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;
 const ionicCore = /\/node_modules\/@ionic\/core\/components\/index\.js$/;
 const ionicComponent = /\/node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
-const ionicModule = /\/node_modules\/@ionic\/core\/components\//;
 
 /** The names a module's code imports from `specifier` (`import { a, b as c } from '…'`). */
 function namesImported(code: string | null, specifier: string): string[] {
@@ -143,12 +142,7 @@ function groupsOf(modules: Map<string, ModuleInfo>): Map<string, Set<Group>> {
       groups.add(group);
       reached.set(id, groups);
       const info = modules.get(id);
-      if (!info) continue;
-      pending.push(...needed(info));
-      // What Ionic's components load for themselves as they start (gestures,
-      // keyboard and focus handling) comes with them rather than a round later.
-      if (ionicModule.test(id))
-        pending.push(...info.dynamicallyImportedIds.filter((d) => ionicModule.test(d)));
+      if (info) pending.push(...needed(info));
     }
   }
   return reached;
@@ -159,6 +153,34 @@ const singleScreen = new Set<Group>(['shell']);
 
 /** The build's bundler runtime and helpers: every file needs them, so they come with the first. */
 const bundlerHelpers = /^\0?(rolldown\/runtime|vite\/(preload-helper|modulepreload-polyfill))/;
+
+/**
+ * Ionic's components load a few small helpers of theirs as they start
+ * (gestures, keyboard and focus handling, page transitions; each under 3 KB
+ * compressed) with dynamic imports: each would be a file of its own, fetched
+ * a round trip later. This makes them plain imports of the component.
+ */
+export const ionicHelpersAlong = {
+  name: 'quorvel-ionic-helpers-along',
+  transform: {
+    filter: { id: /\/node_modules\/@ionic\/core\/components\/[^/]+\.js$/ },
+    handler(code: string): string | null {
+      const helpers: string[] = [];
+      const rewritten = code.replace(
+        /\bimport\((["'])(\.\/p-[\w-]+\.js)\1\)/g,
+        (_call, _quote, path: string) => {
+          const index = helpers.includes(path) ? helpers.indexOf(path) : helpers.push(path) - 1;
+          return `Promise.resolve(__ionicHelper${index})`;
+        },
+      );
+      if (helpers.length === 0) return null;
+      const imports = helpers
+        .map((path, index) => `import * as __ionicHelper${index} from "${path}";`)
+        .join('');
+      return imports + rewritten;
+    },
+  },
+};
 
 /**
  * The `codeSplitting` option of the build. It keeps the graph it reads for one

@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { chunkGroups } from './chunk-groups.ts';
+import { chunkGroups, ionicHelpersAlong } from './chunk-groups.ts';
 import { webAppManifest, workerOptions } from './pwa.config.ts';
 
 // Ionic, Stencil and ionicons declare no side-effect freedom, so without this
@@ -19,6 +19,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    ionicHelpersAlong,
     chunks.reset,
     // The installable web app: its manifest and a service worker that keeps the
     // app's own files for starting offline. Registered by the app (src/Platform/
