@@ -42,10 +42,9 @@ let settled: Promise<void> | undefined;
 export function firstScreenSettled(): Promise<void> {
   settled ??= new Promise((resolve) => {
     let frame = 0;
-    // Read without laying the page out: a picture that starts off the screen is not waited for.
     const settled = () =>
       document.querySelector('ion-nav > .ion-page [data-screen]') !== null &&
-      document.querySelector('[role="progressbar"]:not([data-offscreen] *)') === null;
+      document.querySelector('[role="progressbar"]') === null;
     const done = () => {
       observer.disconnect();
       window.clearTimeout(latest);

@@ -125,9 +125,6 @@ export default function HomeFromLoginScreen() {
         <TabBar selected={selected} onSelect={show} />
         <Swiper
           className="home-tab-pages"
-          // The pages are as wide as the screen: they follow the window's size, not every
-          // change of their content's height (each would lay the page out again).
-          resizeObserver={false}
           initialSlide={initialTab}
           onSwiper={setSwiper}
           onSlideChange={(instance) => show(instance.activeIndex)}
