@@ -44,7 +44,7 @@ export function firstScreenSettled(): Promise<void> {
     let frame = 0;
     const settled = () =>
       document.querySelector('ion-nav > .ion-page [data-screen]') !== null &&
-      document.querySelector('[role="progressbar"]') === null;
+      document.querySelector('.loading-indicator') === null;
     const done = () => {
       observer.disconnect();
       window.clearTimeout(latest);
@@ -92,13 +92,12 @@ export function MyApp() {
   useScreenSizeRecorder();
 
   useEffect(() => {
+    // The toast's code at once: a screen that finds no connection needs it to say so.
+    void toastComponent().catch(() => undefined);
     // Once the first screen shows its content: the rest of the app's code, while the user looks at it.
     let live = true;
     void firstScreenSettled().then(() => {
-      if (!live) return;
-      void toastComponent()
-        .catch(() => undefined)
-        .then(() => preloadScreens(signedIn() ? 'bottomNav' : 'splash'));
+      if (live) void preloadScreens(signedIn() ? 'bottomNav' : 'splash');
     });
     return () => {
       live = false;
