@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkGroups, ionicHelpersAlong } from './chunk-groups.ts';
 import { webAppManifest, workerOptions } from './pwa.config.ts';
 import { devPageHeaders } from './scripts/dev-page-headers.ts';
 
@@ -11,12 +12,17 @@ const sideEffectFree = /node_modules\/(@ionic|@stencil|ionicons)\/.*\.(m?js)$/;
 
 const servicePort = process.env.QUORVEL_SERVICE_PORT ?? '8081';
 
+// The build's files: a few, one per group of screens (see chunk-groups.ts).
+const chunks = chunkGroups();
+
 export default defineConfig({
   // Relative asset paths: the same build runs from the service, a sub-path or the native shell.
   base: './',
   plugins: [
     react(),
     devPageHeaders(),
+    ionicHelpersAlong,
+    chunks.reset,
     // The installable web app: its manifest and a service worker that keeps the
     // app's own files for starting offline. Registered by the app (src/Platform/
     // serviceWorker.ts) in production builds on the web only; off in `npm run dev`.
@@ -39,6 +45,7 @@ export default defineConfig({
         // Its class components extend `React.Component`; reading a property has no effect.
         propertyReadSideEffects: false,
       },
+      output: { codeSplitting: chunks.option },
     },
   },
   server: {

@@ -226,10 +226,15 @@ test('"View All" opens the category with its name in capitals and its programs i
     list.programs.map((p) => p.athlete_name),
   );
 
-  // Two tiles side by side.
-  const [left, right] = await Promise.all(
-    [0, 1].map((i) => grid(page).locator('.category-tile').nth(i).boundingBox()),
-  );
+  // Two tiles side by side, measured in one frame (the page may still be moving in).
+  const [left, right] = await grid(page)
+    .locator('.category-tile')
+    .evaluateAll((tiles) =>
+      tiles.slice(0, 2).map((tile) => {
+        const { x, y, width } = tile.getBoundingClientRect();
+        return { x, y, width };
+      }),
+    );
   expect(right?.y).toBe(left?.y);
   expect(right?.x).toBeGreaterThan((left?.x ?? 0) + (left?.width ?? 0));
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
-import { screen, stackLength, toast, topPage } from './support/app';
+import { moved, screen, stackLength, toast, topPage } from './support/app';
 import { demoAccount, registerAccount, storeSession } from './support/service';
 import { bar, homeItem, loginShell, sheet, startSignedIn } from './support/shell';
 
@@ -143,6 +143,7 @@ test('scrolling collapses each header: the title, the disc and the shade switch 
   await about(page).locator('.program-card[data-program-id="3"]').click();
   const program = programPage(page);
   await expect(program.locator('.program-page')).toBeVisible();
+  await moved(page);
 
   // Pulled past the top, the picture stretches; let go, it springs back.
   const lift = await pullDown(page, 200);

@@ -1,9 +1,9 @@
 // Builds the app and prints the gzip size of the JS and CSS that the first
 // screen loads (see first-load.mjs).
-import { firstLoad, kb } from './first-load.mjs';
+import { firstLoad, firstLoadBudgetKb, kb } from './first-load.mjs';
 import { run } from './run.mjs';
 
-const budget = 170 * 1024;
+const budget = firstLoadBudgetKb * 1024;
 
 const code = await run('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn']);
 if (code !== 0) process.exit(code);

@@ -8,98 +8,13 @@
 //
 //   npm run bench:explore            (RUNS=7 RTT_MS=150 CPU_SLOWDOWN=4 to change the defaults)
 import { demoToken, launchBrowser, median, serveBuild, signedInPage } from './bench-session.mjs';
+import { tapExploreAndWait } from './bench-taps.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const rttMs = Number(process.env.RTT_MS ?? 150);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 4);
 const port = Number(process.env.BENCH_PORT ?? 18487);
 const { origin, stop } = await serveBuild({ outDir: 'dist-bench-explore', port });
-
-/**
- * In the page: taps EXPLORE and resolves, at the frame where every picture in
- * the viewport is complete, decoded and no longer hidden behind its loading
- * indicator, with the time since the tap and the resources fetched meanwhile.
- */
-function tapExploreAndWait() {
-  // What the scrolling column shows: below the bar, above the bottom bar, within the screen's width.
-  const visibleArea = () => {
-    const content = document
-      .querySelector('[data-screen="ExploreScreen"] ion-content')
-      .getBoundingClientRect();
-    return { left: 0, right: innerWidth, top: content.top, bottom: content.bottom };
-  };
-  const inViewport = (element, area) => {
-    const box = element.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.right > area.left &&
-      box.bottom > area.top &&
-      box.left < area.right &&
-      box.top < area.bottom
-    );
-  };
-  const decoded = new WeakMap();
-  const isDecoded = (img) => {
-    if (!decoded.has(img)) {
-      const entry = { done: false };
-      decoded.set(img, entry);
-      img.decode().then(
-        () => {
-          entry.done = true;
-        },
-        () => undefined,
-      );
-    }
-    return decoded.get(img).done;
-  };
-  const ready = () => {
-    const screen = document.querySelector('[data-screen="ExploreScreen"]');
-    if (!screen) return false;
-    const sections = [...screen.querySelectorAll('[data-section]')];
-    if (sections.length < 2 || sections.some((s) => s.querySelector('[role="progressbar"]'))) return false;
-    if (!screen.querySelector('.explore-category')) return false;
-    const area = visibleArea();
-    const pictures = [...screen.querySelectorAll('.featured-page-image, .program-card-image')].filter((p) =>
-      inViewport(p, area),
-    );
-    if (pictures.length === 0) return false;
-    return pictures.every((picture) => {
-      if (picture.matches('.network-image') && picture.dataset.image !== 'shown') return false;
-      const img = picture.matches('img') ? picture : picture.querySelector('img');
-      return img?.complete && img.naturalWidth > 0 && isDecoded(img);
-    })
-      ? pictures.length
-      : false;
-  };
-
-  performance.clearResourceTimings();
-  performance.setResourceTimingBufferSize(1000);
-  const explore = [...document.querySelectorAll('nav.bottom-bar button')].find((b) =>
-    b.textContent.includes('EXPLORE'),
-  );
-  const tapped = performance.now();
-  explore.click();
-  return new Promise((resolve) => {
-    const frame = (now) => {
-      const pictures = ready();
-      if (pictures === false) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      const resources = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime >= tapped && e.startTime <= now)
-        .map((e) => ({
-          path: new URL(e.name).pathname,
-          start: e.startTime - tapped,
-          end: e.responseEnd - tapped,
-        }));
-      resolve({ shown: now - tapped, pictures, resources });
-    };
-    requestAnimationFrame(frame);
-  });
-}
 
 /** Every resource the tab has fetched since the tap, once the network is quiet. */
 function allSinceTap() {

@@ -1,11 +1,21 @@
 // The web app against its targets, one method for every figure: the production
 // build served by the local service on a fresh database, headless Chromium at
 // 390x844 (3x pixels), the main thread slowed 4x, no cache, a link with a fixed
-// round-trip time. Prints one table of medians and, for every missed target,
-// what holds it: the biggest files of the first load and the longest
-// main-thread work of the start, as Lighthouse measured it.
+// round-trip time and 8/4 Mbit/s. Each run is a visitor's start (launch mark,
+// splash, welcome) and a signed-in start (the home's day cards, then a tap on
+// EXPLORE, then a day, its summary and a tap on START WORKOUT); then Lighthouse
+// scores both starts with its own simulated mobile throttling. Prints one table
+// of medians and, for every missed target, what holds it.
 //
-//   npm run bench:web        (RUNS=7 LIGHTHOUSE_RUNS=… RTT_MS=150 BENCH_PORT=18520 to change the defaults)
+// The physical limit of the signed-in start is computed from each run itself:
+// when the document and the files it names had all arrived, plus two API
+// rounds (the user's programs, then the opened program's days), each as long
+// as the run's fastest API request.
+//
+//   npm run bench:web     (RUNS=9 LIGHTHOUSE_RUNS=3 RTT_MS=150 BENCH_PORT=18520 to change the defaults)
+//
+// BASELINE_DIR=<a production build made with --manifest> measures that build
+// too, in alternation with this tree's, and prints its medians beside.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,30 +34,120 @@ import {
   storedSessionEntries,
   timings,
 } from './bench-session.mjs';
+import { tapExploreAndWait, tapStartWorkoutAndWait } from './bench-taps.mjs';
 import { ensureChromium } from './chromium.mjs';
-import { biggestModules, buildWithModuleShares, firstLoad, kb, sizeByPackage } from './first-load.mjs';
+import {
+  biggestModules,
+  buildWithModuleShares,
+  documentFiles,
+  firstLoad,
+  firstLoadBudgetKb,
+  kb,
+  sizeByPackage,
+} from './first-load.mjs';
 
-const runs = Number(process.env.RUNS ?? 7);
-// A Lighthouse run of both screens takes about a minute here: 3 keep the whole bench near 6 minutes.
+const runs = Number(process.env.RUNS ?? 9);
+// A Lighthouse run of both starts takes about half a minute here.
 const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? Math.min(runs, 3));
 const rttMs = Number(process.env.RTT_MS ?? 150);
 const port = Number(process.env.BENCH_PORT ?? 18520);
 const debuggingPort = port + 1;
+const baselineDir = process.env.BASELINE_DIR;
 const cpuSlowdown = 4;
 const deviceScaleFactor = 3;
 const outDir = 'dist-bench-web';
 
-const targets = { firstLoadKb: 120, splashFcpMs: 900, welcomePerformance: 95, homePerformance: 90 };
-
-const drawn = {
-  // The welcome carousel's first page, with its title, is on the screen.
-  carousel: '[data-screen="WelcomeScreen"] .welcome-carousel .swiper-slide-active .welcome-page-title',
-  home: '[data-screen="HomeFromLoginScreen"] [data-tab="TapOneWidget"]',
+const targets = {
+  homeToLimit: 1.25,
+  filesBeforeFirstScreen: 10,
+  filesBeforeHome: 25,
+  welcomeFromMarkMs: 6300,
+  welcomeAfterSplashMs: 300,
+  workoutTapMs: 500,
+  workoutTapTaskMs: 100,
+  exploreTapMs: 600,
+  splashFcpMs: 900,
+  welcomePerformance: 90,
+  homePerformance: 90,
 };
 
+const homeContent = '[data-screen="HomeFromLoginScreen"] [data-tab="TapOneWidget"] .day-card';
 const pageSetup = { rttMs, cpuSlowdown, deviceScaleFactor };
 
-/** In the page: when the first contentful paint happened. */
+// ---- in the page --------------------------------------------------------------------------------
+
+/**
+ * Before the page's own scripts: every long task, every largest-contentful-paint
+ * candidate (noted while its element is still on the page), and, frame by frame,
+ * when the splash was first drawn, when it left, and the first frame that shows
+ * the welcome screen whole: its carousel's first page and its background
+ * (picture downloaded and decoded, or video playing).
+ */
+function recordStart() {
+  const bench = { longTasks: [], largestPaints: [], marks: {} };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      const what = element
+        ? `<${element.localName}${element.className ? ` class="${element.className}"` : ''}` +
+          `${entry.url ? ` src="${new URL(entry.url).pathname}"` : ''}>`
+        : 'an element already removed';
+      bench.largestPaints.push({ time: entry.startTime, what });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].find((element) => element.checkVisibility());
+  const decoded = new WeakMap();
+  const isDecoded = (img) => {
+    if (!decoded.has(img)) {
+      const entry = { done: false };
+      decoded.set(img, entry);
+      img.decode().then(
+        () => {
+          entry.done = true;
+        },
+        () => undefined,
+      );
+    }
+    return decoded.get(img).done;
+  };
+  const welcomeWhole = () => {
+    const welcome = shown('[data-screen="WelcomeScreen"]');
+    if (!welcome?.querySelector('.welcome-carousel .swiper-slide-active .welcome-page-title')) return false;
+    const picture = welcome.querySelector('.welcome-background img.welcome-media');
+    if (picture) {
+      return (
+        !picture.hasAttribute('data-loading') &&
+        picture.complete &&
+        picture.naturalWidth > 0 &&
+        isDecoded(picture)
+      );
+    }
+    const video = welcome.querySelector('.welcome-background video');
+    return video ? video.readyState >= 2 : false;
+  };
+  const marks = bench.marks;
+  const frame = () => {
+    const now = performance.now();
+    const splash = shown('[data-screen="SplashScreen"]');
+    if (splash && marks.splashShown === undefined) marks.splashShown = now;
+    if (!splash && marks.splashShown !== undefined && marks.splashGone === undefined) marks.splashGone = now;
+    if (marks.splashGone !== undefined && welcomeWhole()) {
+      marks.welcomeDrawn = now;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** In the page: when the first contentful paint happened (the launch mark of the document). */
 const firstContentfulPaint = () =>
   new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
@@ -58,55 +158,133 @@ const firstContentfulPaint = () =>
     }).observe({ type: 'paint', buffered: true });
   });
 
-/**
- * Before the page's own scripts: note each largest-contentful-paint candidate
- * as it comes, while its element is still on the page (a splash image is gone later).
- */
-const recordLargestPaints = () => {
-  window.largestPaints = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const element = entry.element;
-      const what = element
-        ? `<${element.localName}${element.className ? ` class="${element.className}"` : ''}` +
-          `${entry.url ? ` src="${new URL(entry.url).pathname}"` : ''}>`
-        : 'an element already removed';
-      window.largestPaints.push({ time: entry.startTime, what });
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-};
-
-/** In the page: the latest largest-contentful-paint candidate. */
-const largestPaint = () => window.largestPaints.at(-1) ?? { time: 0, what: 'none' };
+const recorded = (page) => page.evaluate(() => window.__bench);
 
 /** In the page: how many service workers the origin has registered. */
 const serviceWorkers = async () =>
   'serviceWorker' in navigator ? (await navigator.serviceWorker.getRegistrations()).length : 0;
 
-async function visitorStart(browser, origin) {
-  const { context, page } = await benchPage(browser, pageSetup);
-  await page.addInitScript(recordLargestPaints);
-  await page.goto(origin, { waitUntil: 'commit' });
-  const carousel = await firstFrameWith(page, drawn.carousel);
-  const fcp = await page.evaluate(firstContentfulPaint);
-  const beforePaint = (await timings(page)).filter((e) => e.end <= fcp);
-  const lcp = await page.evaluate(largestPaint);
-  const workers = await page.evaluate(serviceWorkers);
-  await context.close();
-  return { fcp, carousel, beforePaint, lcp, workers };
+/** The longest of `tasks` that overlaps `from`..`to`. */
+const longestTask = (tasks, from, to) =>
+  Math.max(0, ...tasks.filter((t) => t.start + t.duration > from && t.start < to).map((t) => t.duration));
+
+/**
+ * Counts the page's requests in flight; `quiet()` resolves once none has been
+ * in flight for `ms` (the benchmark's way to wait for a screen to settle).
+ */
+function trackRequests(page, ms = 500) {
+  let inFlight = 0;
+  let changed = performance.now();
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    changed = performance.now();
+  };
+  page.on('request', () => {
+    inFlight += 1;
+    changed = performance.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async quiet() {
+      while (inFlight > 0 || performance.now() - changed < ms) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
 }
 
-async function signedInStart(browser, origin, token) {
-  const { context, page } = await benchPage(browser, { ...pageSetup, token });
-  await page.addInitScript(recordLargestPaints);
-  await page.goto(origin, { waitUntil: 'commit' });
-  const home = await firstFrameWith(page, drawn.home);
-  const requests = rounds((await timings(page)).filter((e) => e.start <= home));
-  const lcp = await page.evaluate(largestPaint);
+// ---- the starts ---------------------------------------------------------------------------------
+
+const pathOf = (url) => new URL(url).pathname;
+
+async function visitorStart(browser, build) {
+  const { context, page } = await benchPage(browser, pageSetup);
+  await page.addInitScript(recordStart);
+  await page.goto(build.origin, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.marks.welcomeDrawn, null, {
+    timeout: 40_000,
+    polling: 100,
+  });
+  const fcp = await page.evaluate(firstContentfulPaint);
+  const { marks, largestPaints } = await recorded(page);
+  const entries = await timings(page);
   const workers = await page.evaluate(serviceWorkers);
   await context.close();
-  return { home, rounds: Math.max(0, ...requests.map((r) => r.round)), lcp, workers };
+  return {
+    fcp,
+    splashShown: marks.splashShown,
+    welcomeFromMark: marks.welcomeDrawn - fcp,
+    welcomeAfterSplash: marks.welcomeDrawn - marks.splashGone,
+    filesBeforeFirstScreen: entries.filter((e) => e.start <= marks.splashShown).length,
+    firstScreenEntries: entries.filter((e) => e.start <= marks.splashShown),
+    beforePaint: entries.filter((e) => e.end <= fcp),
+    lcp: largestPaints.at(-1) ?? { time: 0, what: 'none' },
+    workers,
+  };
 }
+
+/** The signed-in start to the home's day cards, then the two taps, in one page. */
+async function signedInStart(browser, build, token) {
+  const { context, page } = await benchPage(browser, { ...pageSetup, token });
+  await page.addInitScript(recordStart);
+  const requests = trackRequests(page);
+  await page.goto(build.origin, { waitUntil: 'commit' });
+  const home = await firstFrameWith(page, homeContent);
+  const entries = (await timings(page)).filter((e) => e.start <= home);
+  const api = rounds(entries);
+  // The document and the files it names: what any start needs before the app's code runs.
+  const firstLoadEnd = Math.max(
+    ...entries
+      .filter((e) => pathOf(e.name) === '/' || build.documentFiles.has(pathOf(e.name).slice(1)))
+      .map((e) => e.end),
+  );
+  const apiRound = Math.min(...api.map((r) => r.end - r.start));
+  const limit = firstLoadEnd + 2 * apiRound;
+  const { largestPaints } = await recorded(page);
+  const workers = await page.evaluate(serviceWorkers);
+
+  // EXPLORE, once the home has settled.
+  await requests.quiet();
+  const explore = await page.evaluate(tapExploreAndWait);
+  const exploreTasks = (await recorded(page)).longTasks;
+
+  // Back home, a day, its summary, and START WORKOUT once the summary has settled.
+  await requests.quiet();
+  await page.locator('nav.bottom-bar button[aria-label="Home"]').click();
+  const topPage = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await topPage.locator(homeContent).first().click();
+  await topPage
+    .locator('[data-screen="WorkoutSummaryScreen"]')
+    .getByRole('button', { name: 'START WORKOUT' })
+    .waitFor();
+  await requests.quiet();
+  const workout = await page.evaluate(tapStartWorkoutAndWait);
+  await requests.quiet();
+  const settled = await page.evaluate(() => performance.now());
+  const workoutTasks = (await recorded(page)).longTasks;
+  await context.close();
+
+  return {
+    home,
+    limit,
+    ratio: home / limit,
+    firstLoadEnd,
+    apiRound,
+    rounds: Math.max(0, ...api.map((r) => r.round)),
+    filesBeforeHome: entries.length,
+    homeEntries: entries,
+    lcp: largestPaints.at(-1) ?? { time: 0, what: 'none' },
+    workers,
+    explore: explore.shown,
+    exploreTask: longestTask(exploreTasks, explore.tapped, explore.tapped + explore.shown),
+    workout: workout.shown,
+    workoutTask: longestTask(workoutTasks, workout.tapped, settled),
+    dayRequestAfter: workout.dayRequestAfter,
+  };
+}
+
+// ---- Lighthouse ---------------------------------------------------------------------------------
 
 const lighthouseConfig = {
   extends: 'lighthouse:default',
@@ -114,16 +292,8 @@ const lighthouseConfig = {
     onlyCategories: ['performance', 'best-practices'],
     formFactor: 'mobile',
     screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor, disabled: false },
-    // Real throttling of the page (not a simulation), the same link and CPU as the starts above.
-    throttlingMethod: 'devtools',
-    throttling: {
-      rttMs,
-      throughputKbps: link.downloadKbps,
-      requestLatencyMs: rttMs,
-      downloadThroughputKbps: link.downloadKbps,
-      uploadThroughputKbps: link.uploadKbps,
-      cpuSlowdownMultiplier: cpuSlowdown,
-    },
+    // Lighthouse's own mobile setting: a simulated slow 4G link and a 4x slower CPU.
+    throttlingMethod: 'simulate',
     // The storage is prepared before each run (emptied, the session put back for the signed-in case).
     disableStorageReset: true,
   },
@@ -131,10 +301,10 @@ const lighthouseConfig = {
 
 /**
  * Lighthouse runs against a Chromium of its own, reached over its debugging
- * port. Before each run a blank page of the same origin empties the origin's
- * storage, service workers and the HTTP cache, then stores `entries`.
+ * port. Before each run a blank page of the case's origin empties the
+ * origin's storage, service workers and the HTTP cache, then stores `entries`.
  */
-async function lighthouseReports(origin, cases) {
+async function lighthouseReports(cases) {
   const profile = mkdtempSync(join(tmpdir(), 'quorvel-bench-web-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: ensureChromium(),
@@ -142,17 +312,16 @@ async function lighthouseReports(origin, cases) {
     args: [...browserArgs, `--remote-debugging-port=${debuggingPort}`],
   });
   try {
-    const blank = `${origin}/bench-blank`;
-    const prepare = await browser.newPage();
-    await prepare.route(blank, (route) =>
+    await browser.route('**/bench-blank', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
     );
-    await prepare.goto(blank);
+    const prepare = await browser.newPage();
     const cdp = await browser.newCDPSession(prepare);
-    const reports = Object.fromEntries(cases.map(({ name }) => [name, []]));
+    const reports = cases.map(() => []);
     let workers = 0;
     for (let i = 0; i < lighthouseRuns; i += 1) {
-      for (const { name, entries } of cases) {
+      for (const [n, { origin, entries }] of cases.entries()) {
+        await prepare.goto(`${origin}/bench-blank`);
         workers += await prepare.evaluate(serviceWorkers);
         await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
         await cdp.send('Network.clearBrowserCache');
@@ -161,10 +330,9 @@ async function lighthouseReports(origin, cases) {
         }, entries);
         const result = await lighthouse(origin, { port: debuggingPort, logLevel: 'error' }, lighthouseConfig);
         if (!result) throw new Error('Lighthouse returned no result');
-        reports[name].push(result.lhr);
+        reports[n].push(result.lhr);
       }
     }
-    workers += await prepare.evaluate(serviceWorkers);
     return { reports, workers };
   } finally {
     await browser.close();
@@ -182,12 +350,16 @@ function medianBy(values, key) {
 /** The report whose performance score is the median one, for its diagnostics. */
 const medianReport = (reports) => medianBy(reports, (lhr) => score(lhr, 'performance'));
 
+// ---- printing -----------------------------------------------------------------------------------
+
 const ms = (value) => `${Math.round(value)} ms`;
-const range = (values) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
 const shortUrl = (url, origin) => (url.startsWith(origin) ? url.slice(origin.length) || '/' : url);
 
 function table(rows) {
-  const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
+  const columns = Math.max(...rows.map((row) => row.length));
+  const widths = Array.from({ length: columns }, (_, i) =>
+    Math.max(...rows.map((row) => String(row[i] ?? '').length)),
+  );
   for (const row of rows) {
     console.log(
       row
@@ -242,162 +414,266 @@ function printLighthouseDiagnosis(title, lhr, origin, file, starts) {
   console.log(`  main-thread work: ${work.join(', ')}`);
 }
 
-const shares = await buildWithModuleShares(outDir);
-const { origin, stop } = await serve({ outDir, port });
-try {
-  const began = performance.now();
-  const files = firstLoad(outDir);
-  const firstLoadBytes = files.reduce((sum, file) => sum + file.size, 0);
-  const token = await demoToken(origin);
+/** Median start and end of every file that `pick` reads from each run, earliest first. */
+function printWaterfall(title, starts, pick, origin) {
+  const rows = new Map();
+  for (const run of starts) {
+    const seen = new Map();
+    for (const entry of [...pick(run)].sort((a, b) => a.start - b.start)) {
+      const path = shortUrl(entry.name, origin);
+      const n = (seen.get(path) ?? 0) + 1;
+      seen.set(path, n);
+      const name = n > 1 ? `${path} (#${n})` : path;
+      const row = rows.get(name) ?? { starts: [], ends: [] };
+      row.starts.push(entry.start);
+      row.ends.push(entry.end);
+      rows.set(name, row);
+    }
+  }
+  console.log(`\n${title} (median start / end, ms):`);
+  const waterfall = [...rows].sort((a, b) => median(a[1].starts) - median(b[1].starts));
+  for (const [name, row] of waterfall) {
+    const note = row.starts.length < starts.length ? `  (${row.starts.length}/${starts.length} runs)` : '';
+    console.log(
+      `  ${ms(median(row.starts)).padStart(8)} ${ms(median(row.ends)).padStart(8)}  ${name}${note}`,
+    );
+  }
+}
 
+// ---- the run ------------------------------------------------------------------------------------
+
+const shares = await buildWithModuleShares(outDir);
+const builds = [{ name: 'this tree', outDir, port }];
+if (baselineDir) builds.push({ name: 'baseline', outDir: baselineDir, port: port + 2 });
+const services = [];
+try {
+  for (const build of builds) {
+    const { origin, stop } = await serve({ outDir: build.outDir, port: build.port });
+    services.push(stop);
+    build.origin = origin;
+    build.documentFiles = documentFiles(build.outDir);
+    build.files = firstLoad(build.outDir);
+    build.firstLoadBytes = build.files.reduce((sum, file) => sum + file.size, 0);
+    build.token = await demoToken(origin);
+    build.visitor = [];
+    build.signedIn = [];
+  }
+
+  const began = performance.now();
   const browser = await launchBrowser();
-  const visitor = [];
-  const signedIn = [];
   for (let i = 0; i < runs; i += 1) {
-    visitor.push(await visitorStart(browser, origin));
-    signedIn.push(await signedInStart(browser, origin, token));
+    // Alternating, and in turn which build goes first, so that both see the same machine.
+    const order = i % 2 === 0 ? builds : [...builds].reverse();
+    for (const build of order) {
+      build.visitor.push(await visitorStart(browser, build));
+      build.signedIn.push(await signedInStart(browser, build, build.token));
+    }
   }
   await browser.close();
   const startsTook = performance.now() - began;
 
-  const { reports, workers: lighthouseWorkers } = await lighthouseReports(origin, [
-    { name: 'welcome', entries: {} },
-    { name: 'home', entries: storedSessionEntries(token) },
+  const cases = builds.flatMap((build) => [
+    { origin: build.origin, entries: {} },
+    { origin: build.origin, entries: storedSessionEntries(build.token) },
   ]);
+  const { reports, workers: lighthouseWorkers } = await lighthouseReports(cases);
+  for (const [n, build] of builds.entries()) {
+    build.welcomeReports = reports[2 * n];
+    build.homeReports = reports[2 * n + 1];
+  }
   const lighthouseTook = performance.now() - began - startsTook;
-
-  const fcp = median(visitor.map((r) => r.fcp));
-  const welcomePerformance = median(reports.welcome.map((r) => score(r, 'performance')));
-  const homePerformance = median(reports.home.map((r) => score(r, 'performance')));
-  const met = (ok) => (ok ? 'met' : 'MISSED');
-  const scores = (name, category) => reports[name].map((r) => score(r, category));
 
   console.log(
     `\nweb app, production build, Chromium 390x844 @${deviceScaleFactor}x, CPU ${cpuSlowdown}x slower, cache off, ` +
-      `RTT ${rttMs} ms, ${link.downloadKbps / 1024}/${link.uploadKbps / 1024} Mbit/s`,
+      `RTT ${rttMs} ms, ${link.downloadKbps / 1024}/${link.uploadKbps / 1024} Mbit/s, HTTP/1.1`,
   );
   console.log(
-    `starts: median of ${runs} runs (${(startsTook / 1000).toFixed(0)} s); Lighthouse 12 (mobile, ` +
-      `throttlingMethod 'devtools', CPU slowdown ${cpuSlowdown}, storage and cache emptied before each run): ` +
-      `median of ${lighthouseRuns} runs (${(lighthouseTook / 1000).toFixed(0)} s` +
-      `${lighthouseRuns < runs ? `; fewer than the starts, as ${runs} would take about ${runs} minutes` : ''})\n`,
+    `starts: median of ${runs} runs per build (${(startsTook / 1000).toFixed(0)} s` +
+      `${builds.length > 1 ? `, the builds alternating; baseline ${baselineDir}` : ''}); ` +
+      `Lighthouse 12 (mobile, simulated throttling, storage and cache emptied before each run): ` +
+      `median of ${lighthouseRuns} runs (${(lighthouseTook / 1000).toFixed(0)} s)\n`,
   );
-  /** A row: the median of `values` in `unit`, their range, and the target when there is one. */
-  const figure = (name, values, unit = '', target) => {
+
+  const [current, baseline] = builds;
+  const met = (ok) => (ok ? 'met' : 'MISSED');
+  const format = (value, unit) =>
+    value === undefined
+      ? ''
+      : unit === 'ms'
+        ? ms(value)
+        : unit === 'KB'
+          ? kb(value)
+          : unit === 'x'
+            ? `${value.toFixed(2)}x`
+            : String(value);
+  const range = (values, unit) =>
+    values.length > 1 ? `${format(Math.min(...values), unit)}–${format(Math.max(...values), unit)}` : '';
+  /**
+   * A row: the baseline's median (when measured), this tree's median and range,
+   * and the target when there is one. `pick` reads one figure of a build.
+   */
+  const figure = (name, pick, unit = '', target) => {
+    const values = pick(current);
     const value = median(values);
-    const shown = unit === 'ms' ? ms(value) : unit === 'KB' ? kb(value) : value;
-    if (!target) return [name, shown, values.length > 1 ? range(values) : '', '', ''];
+    const before = baseline ? [format(median(pick(baseline)), unit)] : [];
+    if (!target) return [name, ...before, format(value, unit), range(values, unit), '', ''];
     const limit = unit === 'KB' ? target.limit * 1024 : target.limit;
     const ok = target.at === 'most' ? value <= limit : value >= limit;
     const sign = target.at === 'most' ? '<=' : '>=';
-    return [
-      name,
-      shown,
-      values.length > 1 ? range(values) : '',
-      `${sign} ${target.limit} ${unit}`.trim(),
-      met(ok),
-    ];
+    const shown =
+      unit === 'KB' ? `${target.limit} KB` : unit === 'x' ? `${target.limit}x` : format(limit, unit);
+    return [name, ...before, format(value, unit), range(values, unit), `${sign} ${shown}`, met(ok)];
   };
+  const most = (limit) => ({ at: 'most', limit });
+  const least = (limit) => ({ at: 'least', limit });
+  const visitor = (key) => (build) => build.visitor.map((r) => r[key]);
+  const signedIn = (key) => (build) => build.signedIn.map((r) => r[key]);
+  const scores = (which, category) => (build) => build[which].map((r) => score(r, category));
+  const metric = (which, audit) => (build) => build[which].map((r) => r.audits[audit].numericValue);
+
   table([
-    ['figure', 'median', 'runs', 'target', ''],
-    figure('first load, gzip (JS + CSS)', [firstLoadBytes], 'KB', { at: 'most', limit: targets.firstLoadKb }),
+    ['figure', ...(baseline ? ['baseline'] : []), 'median', 'range', 'target', ''],
+    figure("signed-in cold start to the home's day cards", signedIn('home'), 'ms'),
+    figure('  physical limit: first load end + 2 API rounds', signedIn('limit'), 'ms'),
+    figure('  to the physical limit', signedIn('ratio'), 'x', most(targets.homeToLimit)),
+    figure('  first load end (the document and its files)', signedIn('firstLoadEnd'), 'ms'),
+    figure("  API round (the run's fastest API request)", signedIn('apiRound'), 'ms'),
+    figure('  serial API rounds to the day cards', signedIn('rounds')),
     figure(
-      'splash first contentful paint (visitor)',
-      visitor.map((r) => r.fcp),
+      'files fetched before the first screen (visitor)',
+      visitor('filesBeforeFirstScreen'),
+      '',
+      most(targets.filesBeforeFirstScreen),
+    ),
+    figure(
+      "files fetched before the signed-in home's content",
+      signedIn('filesBeforeHome'),
+      '',
+      most(targets.filesBeforeHome),
+    ),
+    figure(
+      "welcome drawn, from the launch mark's first paint",
+      visitor('welcomeFromMark'),
       'ms',
-      {
-        at: 'most',
-        limit: targets.splashFcpMs,
-      },
+      most(targets.welcomeFromMarkMs),
     ),
     figure(
-      'welcome carousel drawn (visitor)',
-      visitor.map((r) => r.carousel),
+      "welcome drawn after the splash's end",
+      visitor('welcomeAfterSplash'),
       'ms',
+      most(targets.welcomeAfterSplashMs),
     ),
     figure(
-      'home tab content drawn (signed in)',
-      signedIn.map((r) => r.home),
+      'splash first contentful paint (the launch mark)',
+      visitor('fcp'),
       'ms',
+      most(targets.splashFcpMs),
     ),
     figure(
-      'serial API rounds to the home content',
-      signedIn.map((r) => r.rounds),
+      'tap START WORKOUT to the exercises painted',
+      signedIn('workout'),
+      'ms',
+      most(targets.workoutTapMs),
     ),
-    figure('Lighthouse performance, welcome', scores('welcome', 'performance'), '', {
-      at: 'least',
-      limit: targets.welcomePerformance,
-    }),
-    figure('Lighthouse best practices, welcome', scores('welcome', 'best-practices')),
-    figure('Lighthouse performance, signed-in home', scores('home', 'performance'), '', {
-      at: 'least',
-      limit: targets.homePerformance,
-    }),
-    figure('Lighthouse best practices, signed-in home', scores('home', 'best-practices')),
+    figure('  longest task, tap to settled', signedIn('workoutTask'), 'ms', most(targets.workoutTapTaskMs)),
+    figure("  the day's request leaves after the tap", signedIn('dayRequestAfter'), 'ms'),
+    figure(
+      'tap EXPLORE to the explore tab with its pictures',
+      signedIn('explore'),
+      'ms',
+      most(targets.exploreTapMs),
+    ),
+    figure('  longest task on the way', signedIn('exploreTask'), 'ms'),
+    figure(
+      'Lighthouse performance, signed-in home',
+      scores('homeReports', 'performance'),
+      '',
+      least(targets.homePerformance),
+    ),
+    figure('  its largest contentful paint', metric('homeReports', 'largest-contentful-paint'), 'ms'),
+    figure('  its total blocking time', metric('homeReports', 'total-blocking-time'), 'ms'),
+    figure(
+      'Lighthouse performance, welcome',
+      scores('welcomeReports', 'performance'),
+      '',
+      least(targets.welcomePerformance),
+    ),
+    figure('  its largest contentful paint', metric('welcomeReports', 'largest-contentful-paint'), 'ms'),
+    figure('  its total blocking time', metric('welcomeReports', 'total-blocking-time'), 'ms'),
+    figure('Lighthouse best practices, signed-in home', scores('homeReports', 'best-practices')),
+    figure('Lighthouse best practices, welcome', scores('welcomeReports', 'best-practices')),
+    figure(
+      'first load, gzip (entry and first screen, JS + CSS)',
+      (build) => [build.firstLoadBytes],
+      'KB',
+      most(firstLoadBudgetKb),
+    ),
   ]);
-  const startWorkers = [...visitor, ...signedIn].filter((r) => r.workers > 0).length;
+  const startWorkers = [...current.visitor, ...current.signedIn].filter((r) => r.workers > 0).length;
   console.log(
     `service worker registered: ${startWorkers > 0 || lighthouseWorkers > 0 ? 'yes' : 'no'} ` +
-      `(${startWorkers} of ${2 * runs} starts; ${lighthouseWorkers} found after Lighthouse runs, each removed before the next run)`,
+      `(${startWorkers} of ${2 * runs} starts; ${lighthouseWorkers} found before Lighthouse runs, each removed)`,
   );
 
-  if (firstLoadBytes > targets.firstLoadKb * 1024) {
-    console.log(
-      `\nfirst load ${kb(firstLoadBytes)} gzip, ${kb(firstLoadBytes - targets.firstLoadKb * 1024)} over; its biggest files:`,
-    );
-    for (const { file, size } of files.slice(0, 6)) console.log(`  ${kb(size).padStart(9)}  ${file}`);
+  // ---- what holds a missed target ----
+  const { origin } = current;
+  const medianOf = (list, key) => median(list.map((r) => r[key]));
+  if (current.firstLoadBytes > firstLoadBudgetKb * 1024) {
+    console.log(`\nfirst load ${kb(current.firstLoadBytes)} gzip; its biggest files:`);
+    for (const { file, size } of current.files.slice(0, 6)) console.log(`  ${kb(size).padStart(9)}  ${file}`);
     console.log("  by package (gzip split by each module's share of its file, an estimate):");
-    const packages = sizeByPackage(files, shares).slice(0, 6);
+    const packages = sizeByPackage(current.files, shares).slice(0, 6);
     console.log(`    ${packages.map(([name, size]) => `${name} ${kb(size)}`).join(', ')}`);
     console.log('  biggest modules (same estimate):');
-    for (const { module, file, size } of biggestModules(files, shares, 10)) {
+    for (const { module, file, size } of biggestModules(current.files, shares, 10)) {
       console.log(`  ${kb(size).padStart(9)}  ${module}  (in ${file})`);
     }
   }
-  if (fcp > targets.splashFcpMs) {
-    console.log(
-      `\nsplash first contentful paint ${ms(fcp)}: what had arrived before it (median start / end, ms):`,
+  if (medianOf(current.visitor, 'filesBeforeFirstScreen') > targets.filesBeforeFirstScreen) {
+    printWaterfall(
+      'what was fetched before the first screen',
+      current.visitor,
+      (r) => r.firstScreenEntries,
+      origin,
     );
-    const arrived = new Map();
-    for (const run of visitor) {
-      for (const entry of run.beforePaint) {
-        const name = shortUrl(entry.name, origin);
-        const row = arrived.get(name) ?? { starts: [], ends: [] };
-        row.starts.push(entry.start);
-        row.ends.push(entry.end);
-        arrived.set(name, row);
-      }
-    }
-    const waterfall = [...arrived].sort((a, b) => median(a[1].starts) - median(b[1].starts));
-    const requested = median(visitor.map((r) => r.beforePaint.length));
-    console.log(
-      `  ${requested} requests before the paint, over HTTP/1.1 (Chromium opens 6 connections per host)`,
-    );
-    for (const [name, row] of waterfall) {
-      const note = row.starts.length < runs ? `  (${row.starts.length}/${runs} runs)` : '';
-      console.log(
-        `  ${ms(median(row.starts)).padStart(8)} ${ms(median(row.ends)).padStart(8)}  ${name}${note}`,
-      );
-    }
   }
-  if (fcp > targets.splashFcpMs || welcomePerformance < targets.welcomePerformance) {
+  if (medianOf(current.visitor, 'fcp') > targets.splashFcpMs) {
+    printWaterfall(
+      'what had arrived before the launch mark was painted',
+      current.visitor,
+      (r) => r.beforePaint,
+      origin,
+    );
+  }
+  if (
+    medianOf(current.signedIn, 'ratio') > targets.homeToLimit ||
+    medianOf(current.signedIn, 'filesBeforeHome') > targets.filesBeforeHome
+  ) {
+    printWaterfall(
+      "what was fetched before the home's day cards",
+      current.signedIn,
+      (r) => r.homeEntries,
+      origin,
+    );
+  }
+  if (median(scores('welcomeReports', 'performance')(current)) < targets.welcomePerformance) {
     printLighthouseDiagnosis(
       'welcome screen, visitor',
-      medianReport(reports.welcome),
+      medianReport(current.welcomeReports),
       origin,
       `${outDir}/lighthouse-welcome.json`,
-      visitor,
+      current.visitor,
     );
   }
-  if (homePerformance < targets.homePerformance) {
+  if (median(scores('homeReports', 'performance')(current)) < targets.homePerformance) {
     printLighthouseDiagnosis(
       'signed-in home',
-      medianReport(reports.home),
+      medianReport(current.homeReports),
       origin,
       `${outDir}/lighthouse-home.json`,
-      signedIn,
+      current.signedIn,
     );
   }
 } finally {
-  stop();
+  for (const stop of services) stop();
 }

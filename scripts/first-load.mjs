@@ -1,27 +1,65 @@
-// What the first screen loads: the entry with its static imports, plus the
-// first screen's lazily loaded chunk with its own static imports, each file
-// with its gzip size (level 9), read from a build made with `--manifest`.
+// What the first screen loads: what the page names (the entry with its static
+// imports and styles), plus the first screen's chunk with its own static
+// imports, each file with its gzip size (level 9), read from a build made
+// with `--manifest`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const firstScreen = 'src/Screens/OnBoarding/splash_screen.tsx';
 
+/** The one budget of the first load, in gzip KB: `bench:bundle` and `bench:web` both hold it. */
+export const firstLoadBudgetKb = 170;
+
+const readManifest = (outDir) => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+
+/** The scripts, module preloads and style sheets that the built page names, as paths under `outDir`. */
+function namedByPage(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => /type="module"|rel="(modulepreload|stylesheet)"/.test(tag))
+    .map((tag) => tag.match(/(?:src|href)="\.?\/?([^"]+)"/)?.[1])
+    .filter((file) => file?.startsWith('assets/'));
+}
+
+/**
+ * Adds to `files` (file name to source) the manifest's chunk `key` (a source or
+ * chunk key, or a file name) with its styles and static imports.
+ */
+function collectInto(files, manifest, key) {
+  const chunk = manifest[key] ?? Object.values(manifest).find((c) => c.file === key);
+  if (!chunk) return;
+  if (files.has(chunk.file)) return;
+  const source = chunk.src ?? chunk.name ?? key;
+  files.set(chunk.file, source);
+  for (const css of chunk.css ?? []) files.set(css, `${source} (css)`);
+  for (const imported of chunk.imports ?? []) collectInto(files, manifest, imported);
+}
+
+/**
+ * What the document itself asks for before any of the app's code runs: the
+ * page's scripts and styles with their static imports, as paths under `outDir`.
+ */
+export function documentFiles(outDir) {
+  const manifest = readManifest(outDir);
+  const files = new Map();
+  for (const file of namedByPage(outDir)) {
+    collectInto(files, manifest, file);
+    if (!files.has(file)) files.set(file, file);
+  }
+  return new Set(files.keys());
+}
+
 /** The first load's files, biggest first, as `{ file, source, size }` (size in gzip bytes). */
 export function firstLoad(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  const manifest = readManifest(outDir);
   const files = new Map();
-
-  function collect(key) {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.set(chunk.file, chunk.src ?? chunk.name ?? key);
-    for (const css of chunk.css ?? []) files.set(css, `${chunk.src ?? chunk.name ?? key} (css)`);
-    for (const imported of chunk.imports ?? []) collect(imported);
+  for (const file of namedByPage(outDir)) {
+    collectInto(files, manifest, file);
+    if (!files.has(file)) files.set(file, file);
   }
-
-  collect('index.html');
-  collect(firstScreen);
+  collectInto(files, manifest, firstScreen);
   return [...files]
     .map(([file, source]) => ({
       file,

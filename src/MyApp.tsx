@@ -9,14 +9,62 @@ import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { appApi, appDevice, holderServices } from './Data/Cubit/services';
 import { onConnectionChange } from './Platform/connectivity';
 import { toastComponent } from './Platform/toast';
-import { preloadScreens, routes } from './routes';
+import { preloadScreen, preloadScreens, routes } from './routes';
 import { startUp } from './startUp';
 import './theme.css';
 
+/** Whether the stored session makes the first screen the shell rather than the splash. */
+function signedIn(): boolean {
+  return sharedPrefs.token !== '' && sharedPrefs.getSignedIn() === true;
+}
+
 /** The first screen: the splash for a visitor, the shell for a signed-in user. */
 function rootScreen(): () => ReactElement {
-  if (sharedPrefs.token === '' || sharedPrefs.getSignedIn() !== true) return routes.splash();
-  return routes.bottomNav('login', 1);
+  return signedIn() ? routes.bottomNav('login', 1) : routes.splash();
+}
+
+/** Starts fetching the shell's code, once the session store is open (the splash's is already there). */
+export function preloadRootScreen(): void {
+  if (signedIn()) preloadScreen('bottomNav');
+}
+
+/** At the latest this long after the start, the rest of the code is fetched whatever the first screen shows. */
+const settleAtMostMs = 10_000;
+
+let settled: Promise<void> | undefined;
+
+/**
+ * Resolves once the first screen is on the navigation stack and has drawn its
+ * content: no loading indicator is left on the screen (its requests have
+ * answered and its pictures are in), or `settleAtMostMs` after the first call.
+ * What the app fetches for later waits for it, so that it never competes
+ * with the start.
+ */
+export function firstScreenSettled(): Promise<void> {
+  settled ??= new Promise((resolve) => {
+    let frame = 0;
+    const settled = () =>
+      document.querySelector('ion-nav > .ion-page [data-screen]') !== null &&
+      document.querySelector('.loading-indicator') === null;
+    const done = () => {
+      observer.disconnect();
+      window.clearTimeout(latest);
+      cancelAnimationFrame(frame);
+      resolve();
+    };
+    // Checked in the next frame after a change, once React has drawn it.
+    const check = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (settled()) done();
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const latest = window.setTimeout(done, settleAtMostMs);
+    check();
+  });
+  return settled;
 }
 
 function useScreenSizeRecorder(): void {
@@ -65,12 +113,16 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    // After the first frame: the rest of the app's code, while the user looks at it.
-    const idle = window.setTimeout(() => {
-      preloadScreens();
-      void toastComponent().catch(() => undefined);
-    }, 500);
-    return () => window.clearTimeout(idle);
+    // The toast's code at once: a screen that finds no connection needs it to say so.
+    void toastComponent().catch(() => undefined);
+    // Once the first screen shows its content: the rest of the app's code, while the user looks at it.
+    let live = true;
+    void firstScreenSettled().then(() => {
+      if (live) void preloadScreens(signedIn() ? 'bottomNav' : 'splash');
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   // The navigation's own back action; screens register above it to take over.

@@ -2,7 +2,7 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './MyApp';
+import { firstScreenSettled, MyApp, preloadRootScreen } from './MyApp';
 import { registerServiceWorker } from './Platform/serviceWorker';
 import { startUp } from './startUp';
 
@@ -14,9 +14,11 @@ setupIonicReact({
   animated: true,
   navAnimation: mdTransitionAnimation,
 });
-await startUp.init();
+// The first screen's code is fetched while start-up waits for the service.
+await startUp.init(preloadRootScreen);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
 createRoot(container).render(<MyApp />);
-registerServiceWorker();
+// The service worker keeps every file of the app: it downloads them once the start is over.
+void firstScreenSettled().then(registerServiceWorker);

@@ -1,5 +1,6 @@
 // The steps that bring a session up: at start-up before the first frame, and
-// again after every sign-in. The welcome slider is fetched without waiting;
+// again after every sign-in. The welcome slider is fetched without waiting
+// (its background is made ready for the welcome screen);
 // the device stores are opened; when a token is stored, the user's programs
 // are requested at once, alongside the slider, and the first one is opened.
 // When that request fails, it runs again each time the connection comes back,
@@ -12,6 +13,7 @@ import { orNoRecord } from './Data/Repositories/api';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
 import { Program } from './Data/Repositories/program';
 import { type ConnectionListener, onConnectionChange } from './Platform/connectivity';
+import { keepPicture } from './Platform/pictureCache';
 import { VideoPlayer } from './Platform/videoPlayer';
 
 export type ConnectionChanges = (listener: ConnectionListener) => () => void;
@@ -28,13 +30,19 @@ export class StartUp {
     private readonly connectionChanges: ConnectionChanges = onConnectionChange,
   ) {}
 
-  async init(): Promise<void> {
+  /**
+   * `storesOpen` runs once the stored session can be read, before the
+   * programs request: the app starts fetching its first screen's code there,
+   * alongside the start-up's requests.
+   */
+  async init(storesOpen?: () => void): Promise<void> {
     // A new start (a sign-in) replaces whatever the previous one still waited for.
     this.stopRetrying?.();
     this.stopRetrying = undefined;
     ConstantsImp.readTokenFrom(() => this.prefs.token);
     this.prepareWelcomeVideo();
     await this.prefs.open();
+    storesOpen?.();
     if (!this.prefs.hasToken()) return;
     // A failed request leaves the session's values as they were: start-up
     // goes on and the screens report what is missing themselves.
@@ -77,11 +85,22 @@ export class StartUp {
     if (this.stopRetrying === stop) this.stopRetrying = undefined;
   }
 
-  /** The welcome screen's looping background, when the slider asks for a video. */
+  /**
+   * The welcome screen's looping background, when the slider asks for a
+   * video; its picture, when it asks for one and the welcome is to come next
+   * (no signed-in session), so that it is in before the splash ends.
+   */
   private prepareWelcomeVideo(): void {
     this.onBoarding.getSlider().then(
       (model) => {
         const slider = model?.data;
+        const picture = slider?.fileType === 'image' ? slider.file : undefined;
+        if (picture !== undefined) {
+          void this.prefs.open().then(() => {
+            if (this.prefs.token === '' || this.prefs.getSignedIn() !== true) keepPicture(picture);
+          });
+          return;
+        }
         if (slider?.fileType !== 'video' || slider.file === undefined) return;
         const player = new VideoPlayer(slider.file);
         this.prefs.controller = player;

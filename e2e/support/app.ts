@@ -10,6 +10,14 @@ export function screen(page: Page, name: string) {
   return page.locator(`[data-screen="${name}"]`);
 }
 
+/**
+ * The move between screens has ended: only the top page shows. A pushed
+ * screen draws its content during the move, while the one below still shows.
+ */
+export async function moved(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** A fresh start: waits through the splash until the welcome screen's entry row shows. */
 export async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
@@ -20,6 +28,7 @@ export async function openLogin(page: Page): Promise<void> {
   await openWelcome(page);
   await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   await expect(screen(page, 'LoginScreen')).toBeVisible();
+  await moved(page);
 }
 
 export async function openSignUp(page: Page): Promise<void> {
@@ -28,6 +37,7 @@ export async function openSignUp(page: Page): Promise<void> {
   await expect(screen(page, 'SignUpSocialScreen')).toBeVisible();
   await screen(page, 'SignUpSocialScreen').getByRole('button', { name: 'SIGN UP', exact: true }).click();
   await expect(screen(page, 'SignUpScreen')).toBeVisible();
+  await moved(page);
 }
 
 /** Types into the field whose hint is `hint`, on the given screen. */

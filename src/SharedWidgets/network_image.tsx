@@ -1,7 +1,7 @@
 // A picture from the service: the loading indicator while it downloads, and
 // a fallback picture or an error icon when it cannot be had. The browser's
 // HTTP cache keeps what was fetched (the service sends cache headers).
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { LoadingIndicator } from './state_displays';
 import './network_image.css';
 
@@ -26,10 +26,57 @@ export interface NetworkImageProps {
   readonly fallbackSrc?: string;
   /** Leaves out the indicator and the error icon (the picture simply appears). */
   readonly bare?: boolean;
+  /**
+   * The picture starts off the screen (further along a row, further down a
+   * page): it is fetched once the pictures on the screen are in.
+   */
+  readonly offscreen?: boolean;
 }
 
-function Picture({ src, className, style, fallbackSrc, bare }: NetworkImageProps) {
+/*
+ * Over the six connections a browser opens to one host, pictures off the
+ * screen would hold up the ones on it: they wait until no picture on the
+ * screen is still loading (at most `offscreenWaitMs`).
+ */
+const offscreenWaitMs = 3000;
+let onScreenLoading = 0;
+const waitingOffscreen = new Set<() => void>();
+
+function onScreenPictureDone(): void {
+  onScreenLoading -= 1;
+  if (onScreenLoading > 0) return;
+  for (const go of [...waitingOffscreen]) go();
+}
+
+/** Whether an off-screen picture may be fetched now (an on-screen one always may). */
+function useTurnToLoad(offscreen: boolean, loading: boolean): boolean {
+  const [turn, setTurn] = useState(!offscreen);
+  useEffect(() => {
+    if (offscreen || !loading) return;
+    onScreenLoading += 1;
+    return onScreenPictureDone;
+  }, [offscreen, loading]);
+  useEffect(() => {
+    if (turn) return;
+    const go = () => setTurn(true);
+    // A frame later: the on-screen pictures drawn with this one have counted themselves by then.
+    const frame = requestAnimationFrame(() => {
+      if (onScreenLoading === 0) go();
+      else waitingOffscreen.add(go);
+    });
+    const latest = window.setTimeout(go, offscreenWaitMs);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(latest);
+      waitingOffscreen.delete(go);
+    };
+  }, [turn]);
+  return turn;
+}
+
+function Picture({ src, className, style, fallbackSrc, bare, offscreen = false }: NetworkImageProps) {
   const [status, setStatus] = useState<Status>(src === '' ? 'failed' : 'loading');
+  const turn = useTurnToLoad(offscreen, status === 'loading');
   const failed = status === 'failed';
   return (
     <div className={`network-image ${className ?? ''}`} style={style} data-image={status}>
@@ -38,13 +85,15 @@ function Picture({ src, className, style, fallbackSrc, bare }: NetworkImageProps
       ) : failed ? (
         !bare && <ImageErrorIcon />
       ) : (
-        <img
-          src={src}
-          alt=""
-          data-loading={status === 'loading' ? '' : undefined}
-          onLoad={() => setStatus('shown')}
-          onError={() => setStatus('failed')}
-        />
+        turn && (
+          <img
+            src={src}
+            alt=""
+            data-loading={status === 'loading' ? '' : undefined}
+            onLoad={() => setStatus('shown')}
+            onError={() => setStatus('failed')}
+          />
+        )
       )}
       {status === 'loading' && !bare && (
         <div className="network-image-overlay">

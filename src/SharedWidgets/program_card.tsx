@@ -25,6 +25,8 @@ export interface ProgramCardProps {
   readonly nameUpperCase?: boolean;
   /** Whether the coach name is upper-cased (it is shown as received otherwise). */
   readonly coachUpperCase?: boolean;
+  /** The card starts off the screen: its picture is fetched after the ones on it. */
+  readonly offscreen?: boolean;
 }
 
 /** 375 wide on screens from 800 wide, otherwise 54 % of the screen width. */
@@ -38,6 +40,7 @@ export function ProgramCard({
   coachSizes = [6, 8, 10],
   nameUpperCase = true,
   coachUpperCase = false,
+  offscreen = false,
 }: ProgramCardProps) {
   const screen = useScreen();
   const context = useScreenContext();
@@ -54,6 +57,7 @@ export function ProgramCard({
         className="program-card-image"
         src={jsonText(program.image)}
         style={{ height: width * 0.6 }}
+        offscreen={offscreen}
       />
       <span className="program-card-name" style={{ fontSize: screen.text(...nameSizes) }}>
         {nameUpperCase ? program.name.toUpperCase() : program.name}
@@ -65,16 +69,24 @@ export function ProgramCard({
   );
 }
 
-/** A row of cards that scrolls sideways. */
+/**
+ * A row of cards that scrolls sideways. The first `onScreen` cards are the
+ * ones in view when the row is; the pictures of the others are fetched after
+ * theirs (all are in view by default).
+ */
 export function ProgramCardRow({
   programs,
+  onScreen = Number.POSITIVE_INFINITY,
   ...card
-}: { programs: readonly CardProgram[] } & Omit<ProgramCardProps, 'program'>) {
+}: { programs: readonly CardProgram[]; onScreen?: number } & Omit<
+  ProgramCardProps,
+  'program' | 'offscreen'
+>) {
   return (
     <div className="program-card-row">
       {programs.map((program, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold the same program twice; it is shown as received
-        <ProgramCard key={`${program.id}-${i}`} program={program} {...card} />
+        <ProgramCard key={`${program.id}-${i}`} program={program} {...card} offscreen={i >= onScreen} />
       ))}
     </div>
   );

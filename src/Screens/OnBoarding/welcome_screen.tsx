@@ -2,7 +2,7 @@
 // image or the shared looping video), the logo, the carousel of introductory
 // pages and the two ways in, "SIGN UP" and "LOG IN".
 import { IonContent } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyApplication, type ScreenRender, useScreenContext } from '../../App/myApplication';
 import { anyFailed, type OpeningStatus, useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
@@ -11,13 +11,15 @@ import { useCubitState } from '../../Data/Cubit/cubit';
 import { SliderCubit } from '../../Data/Cubit/OnBoarding/slider_cubit';
 import type { SliderState } from '../../Data/Cubit/OnBoarding/slider_state';
 import { useHolder } from '../../Data/Cubit/registry';
-import type { Data as Slider } from '../../Data/Models/OnBoarding/slider_model';
+import { Item, type Data as Slider } from '../../Data/Models/OnBoarding/slider_model';
+import { keepPicture, pictureReady } from '../../Platform/pictureCache';
 import type { VideoPlayer } from '../../Platform/videoPlayer';
 import { LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { WelcomeCarousel } from './Components/welcome_carousel';
 import './welcome_screen.css';
 
 export const fallbackBackground = 'assets/athlete.png';
+const separator = 'assets/images/Vector2.png';
 
 /** The loaded slider, or nothing while the holder is Initial, Loading or Error. */
 function loadedSlider(state: SliderState): Slider | undefined {
@@ -26,7 +28,10 @@ function loadedSlider(state: SliderState): Slider | undefined {
 
 /** The background image; the indicator while it downloads, the bundled picture if it cannot be had. */
 function ImageBackground({ url }: { url: string | undefined }) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
+  // A picture fetched while the splash played is drawn at once.
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(() =>
+    url ? (pictureReady(url) ? 'shown' : 'loading') : 'failed',
+  );
   return (
     <>
       <img
@@ -117,6 +122,29 @@ function CarouselBlock({ state }: { state: SliderState }) {
   }
 }
 
+/** Stand-in pages for the carousel's unseen first drawing. */
+const warmUpItems = [1, 2, 3].map((id) =>
+  Item.fromJson({ id, title: 'Quorvel', description: '<p>Train with <strong>Quorvel</strong></p>' }),
+);
+
+/**
+ * The carousel drawn once where nobody sees it, while the splash plays, so
+ * that its code has run (and been compiled) before the welcome screen's first
+ * frame. `onDrawn` runs a frame after it is on the page.
+ */
+export function WelcomeWarmUp({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => {
+    keepPicture(separator);
+    const frame = requestAnimationFrame(() => onDrawn());
+    return () => cancelAnimationFrame(frame);
+  }, [onDrawn]);
+  return (
+    <div className="welcome-warm-up" aria-hidden="true" inert>
+      <WelcomeCarousel items={warmUpItems} />
+    </div>
+  );
+}
+
 export default function WelcomeScreen() {
   const screen = useScreen();
   const context = useScreenContext();
@@ -160,7 +188,7 @@ export default function WelcomeScreen() {
             >
               SIGN UP
             </button>
-            <img src="assets/images/Vector2.png" alt="" className="welcome-separator" />
+            <img src={separator} alt="" className="welcome-separator" />
             <button type="button" className="welcome-entry" onClick={() => void open(context.routes.login())}>
               LOG IN
             </button>

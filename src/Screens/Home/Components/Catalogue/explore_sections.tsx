@@ -37,9 +37,15 @@ export function FeaturedSection() {
  * raster source would be decoded at its own size, and would then need a
  * resizing step to honour that bound. The service has one address per
  * picture and no smaller versions to ask for. The browser's HTTP and image
- * caches serve as the memory and disk cache.
+ * caches serve as the memory and disk cache. The pictures in view when the
+ * screen opens are fetched first: over six connections the others would
+ * hold them up.
  */
-function CategoryBlock({ category }: { category: Category }) {
+/** Categories in view when the explore screen opens (below the featured carousel), and cards of each. */
+const categoriesOnScreen = 2;
+const cardsOnScreen = 2;
+
+function CategoryBlock({ category, onScreen }: { category: Category; onScreen: boolean }) {
   const screen = useScreen();
   const context = useScreenContext();
   const size = screen.text(11, 12, 15);
@@ -60,7 +66,7 @@ function CategoryBlock({ category }: { category: Category }) {
           View All
         </button>
       </div>
-      <ProgramCardRow programs={category.programs} />
+      <ProgramCardRow programs={category.programs} onScreen={onScreen ? cardsOnScreen : 0} />
     </section>
   );
 }
@@ -77,7 +83,7 @@ export function CategoriesSection() {
     ) : state.kind === 'Loaded' && state.data !== undefined ? (
       state.data.data.map((category, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the categories are shown as received, repeats included
-        <CategoryBlock key={`${category.id}-${i}`} category={category} />
+        <CategoryBlock key={`${category.id}-${i}`} category={category} onScreen={i < categoriesOnScreen} />
       ))
     ) : (
       <Oops color={lightTextColor} />

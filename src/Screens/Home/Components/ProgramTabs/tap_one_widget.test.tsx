@@ -71,11 +71,21 @@ describe('TapOneWidget', () => {
   });
 
   it('puts the placeholder picture in place of a day picture that fails', () => {
-    const { view } = renderTab(<TapOneWidget days={[dayOf({ image: null })]} coachName="" />, service);
+    const day = dayOf({ image: 'https://service.test/media/days/leg-day.svg' });
+    const { view } = renderTab(<TapOneWidget days={[day]} coachName="" />, service);
     const picture = view.container.querySelector('.day-card-image img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe('https://service.test/media/days/leg-day.svg');
     fireEvent.error(picture);
     const shown = view.container.querySelector('.day-card-image img') as HTMLImageElement;
     expect(shown.getAttribute('src')).toBe(`${settings.placeholderImageUrl}/82x113`);
+  });
+
+  it('shows the placeholder picture for a day without one, without asking for a picture', () => {
+    const { view } = renderTab(<TapOneWidget days={[dayOf({ image: null })]} coachName="" />, service);
+    const pictures = [...view.container.querySelectorAll('.day-card-image img')];
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
+      `${settings.placeholderImageUrl}/82x113`,
+    ]);
   });
 
   it.each([

@@ -32,7 +32,8 @@ function DayCard({ day }: { day: Schedules }) {
       <span className="day-card-picture">
         <NetworkImage
           className="day-card-image"
-          src={jsonText(day.image)}
+          // A day without a picture shows the placeholder without asking for one ("null" is no address).
+          src={day.image === null || day.image === undefined ? '' : jsonText(day.image)}
           fallbackSrc={`${settings.placeholderImageUrl}/82x113`}
         />
         <span className="day-card-duration" style={{ fontSize: screen.text(6, 8, 10) }}>

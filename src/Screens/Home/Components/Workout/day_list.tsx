@@ -2,8 +2,8 @@
 // its single exercises and groups. Only the items on the screen and a margin of
 // items above and below it are in the page, so a day of a hundred items scrolls
 // as lightly as one of five. An ordinary day is drawn whole.
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type FocusEvent, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type FocusEvent, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '../../../../App/screenUnits';
 import type { Data as DayItem } from '../../../../Data/Models/Home/Programs/exercises_model';
 import type { VideoExerciseInput } from '../../video_exercise_input';
@@ -23,6 +23,12 @@ export interface DayListProps {
 /** A day of up to this many items is drawn whole (find in page and screen readers see all of it). */
 const wholeDayItems = 30;
 /**
+ * A whole day is drawn a few items per frame: the first frame shows the
+ * cards on the screen without waiting for those below it, and no frame's
+ * work holds the page for long.
+ */
+const itemsPerFrame = 3;
+/**
  * Items drawn beyond each edge of the screen in a longer day: enough for a
  * fast fling to show no gap, few enough that drawing them stays light.
  */
@@ -35,6 +41,33 @@ function estimatedHeight(item: DayItem | undefined): number {
   if (!item || !isGroup(item)) return cardHeight;
   const members = Math.max(1, item.groupList?.length ?? 0);
   return members * cardHeight + (members - 1) * gap;
+}
+
+/** How many items beyond the screen to draw: none at first, then `itemsPerFrame` more each frame up to `all`. */
+function useGrowingOverscan(all: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= all) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => Math.min(all, n + itemsPerFrame)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, all]);
+  return Math.min(drawn, all);
+}
+
+/**
+ * An item's height: as the resize observer reported it, else as last known,
+ * else the first guess. Never read from the layout while drawing, which would
+ * make the browser lay the whole page out again for each new item.
+ */
+function measuredHeight(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 function itemKey(item: DayItem | undefined, index: number): string | number {
@@ -96,12 +129,14 @@ export const DayList = memo(function DayList({ items, name, scroller, onRest, on
     return [...indexes, keep].sort((a, b) => a - b);
   }, []);
 
+  const wholeDayOverscan = useGrowingOverscan(items.length <= wholeDayItems ? items.length : overscan);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => estimatedHeight(items[index]),
     getItemKey: (index) => itemKey(items[index], index),
-    overscan: items.length <= wholeDayItems ? items.length : overscan,
+    measureElement: measuredHeight,
+    overscan: wholeDayOverscan,
     gap,
     scrollMargin: listTop,
     rangeExtractor,

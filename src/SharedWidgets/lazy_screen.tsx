@@ -1,0 +1,40 @@
+// A screen whose code is fetched when it is first needed, or earlier. Once
+// the code is in, the screen is drawn at once: a lazy component of React's
+// suspends on its first drawing even when its code has arrived, and React
+// shows a suspended part only after its reveal delay (about 300 ms).
+import { type ComponentType, lazy, type ReactNode, useState } from 'react';
+
+export interface LazyScreen<P> {
+  /** Fetches the screen's code, once; settles when it is in. */
+  readonly load: () => Promise<unknown>;
+  /** The screen: drawn at once when its code is in, after it otherwise (inside a Suspense). */
+  readonly Screen: ComponentType<P>;
+}
+
+type Screen<P> = (props: P) => ReactNode;
+
+export function lazyScreen<P extends object>(load: () => Promise<{ default: Screen<P> }>): LazyScreen<P> {
+  let loaded: Screen<P> | undefined;
+  let pending: Promise<{ default: Screen<P> }> | undefined;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined; // a later attempt may succeed (the connection came back)
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Suspending = lazy(fetchCode);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, when the route table loads
+  function LazyScreen(props: P) {
+    // Chosen once per mount, so a drawn screen never changes component.
+    const [Component] = useState(() => loaded ?? Suspending);
+    return <Component {...props} />;
+  }
+  return { load: fetchCode, Screen: LazyScreen };
+}
