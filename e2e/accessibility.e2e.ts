@@ -143,6 +143,8 @@ test('a new account: the quiz steps, their wheel, the unlock screen and the sign
   await unlock.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(screen(page, 'HomeFromSignUpScreen')).toBeVisible();
   await expect(screen(page, 'HomeFromSignUpScreen').locator('[data-image="loading"]')).toHaveCount(0);
+  // "Your answers have been saved." has gone: while it fades its colours are neither the designed pair nor final.
+  await expect(toast(page)).toHaveCount(0);
   await expectAccessible(page, 'home after sign-up');
 });
 
