@@ -148,6 +148,8 @@ function groupsOf(modules: Map<string, ModuleInfo>): Map<string, Set<Group>> {
   return reached;
 }
 
+const styleSheet = /\.css$/;
+
 /** The groups of one screen (the shell). */
 const singleScreen = new Set<Group>(['shell']);
 
@@ -196,8 +198,10 @@ export function chunkGroups() {
     if (groups.has('start')) return 'start';
     const [only] = groups;
     if (groups.size > 1 || only === undefined) return 'common';
-    // A group of one screen is that screen's own file (no second file that only points to it).
-    return singleScreen.has(only) ? null : only;
+    // A group of one screen is that screen's own file (no second file that only points to it);
+    // its styles go with the common ones, which it always loads too: one file less.
+    if (singleScreen.has(only)) return styleSheet.test(id) ? 'common' : null;
+    return only;
   };
   return {
     option: { groups: [{ name, debugName: 'groups of screens', includeDependenciesRecursively: false }] },

@@ -36,6 +36,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // The start's code is one file on purpose (see chunk-groups.ts); its budget, compressed, is
+    // held by `npm run bench:bundle`.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),

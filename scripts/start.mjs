@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { buildSettingsDigest, stampBuild, stampedDigest } from './build-settings.mjs';
 import { binOf, run } from './run.mjs';
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'chunk-groups.ts', 'package-lock.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;

@@ -8,7 +8,6 @@ import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
 import { appApi, appDevice, holderServices } from './Data/Cubit/services';
 import { onConnectionChange } from './Platform/connectivity';
-import { toastComponent } from './Platform/toast';
 import { preloadScreen, preloadScreens, routes } from './routes';
 import { startUp } from './startUp';
 import './theme.css';
@@ -113,8 +112,6 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    // The toast's code at once: a screen that finds no connection needs it to say so.
-    void toastComponent().catch(() => undefined);
     // Once the first screen shows its content: the rest of the app's code, while the user looks at it.
     let live = true;
     void firstScreenSettled().then(() => {

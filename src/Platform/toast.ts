@@ -1,5 +1,8 @@
-// Transient messages at the bottom of the screen. The toast component is
-// loaded with the first message, not with the first screen.
+// Transient messages at the bottom of the screen. The toast component comes
+// with the start's code: the first message may be that there is no connection.
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
 export interface ToastStyle {
   readonly background: string;
   readonly color: string;
@@ -8,24 +11,15 @@ export interface ToastStyle {
   readonly duration: number;
 }
 
-let loading: ReturnType<typeof loadToastComponent> | undefined;
+let defined = false;
 
-async function loadToastComponent() {
-  const [{ toastController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-toast.js'),
-  ]);
-  defineCustomElement();
-  return toastController;
-}
-
-/** Fetches the toast's code ahead of the first message (which may come offline). */
-export function toastComponent() {
-  loading ??= loadToastComponent();
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
+/** The toast controller, once the toast element is defined. */
+export function toastComponent(): Promise<typeof toastController> {
+  if (!defined) {
+    defineCustomElement();
+    defined = true;
+  }
+  return Promise.resolve(toastController);
 }
 
 export async function showToast(message: string, style: ToastStyle): Promise<void> {
