@@ -112,9 +112,10 @@ test('a rest goes on after back: the shell bar counts it down, it ends with its 
   await expect(topPage(page).locator(loginShell)).toBeVisible();
   await expect(workoutBar(page)).toContainText(day.title);
   await expect(shellRest(page)).toHaveAttribute('aria-label', `Rest ${mmss(length - 2)} left`);
-  await page.screenshot({ path: '/tmp/workout-shell-bar.png' });
   await page.clock.runFor(5_000);
   await expect(shellRest(page)).toHaveAttribute('aria-label', `Rest ${mmss(length - 7)} left`);
+  // The move to the shell has played on the held clock by now.
+  await page.screenshot({ path: '/tmp/workout-shell-bar.png' });
   await page.clock.runFor((length - 8) * 1000);
   expect(await notifications(page)).toEqual([]);
   await page.clock.runFor(1_000);
