@@ -1,7 +1,7 @@
 // Every screen checked with axe on the way a person reaches it, the names of
 // the icon-only controls, keyboard use, the wheels and sheets, and 200 % zoom.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { fill, openSignUp, openWelcome, screen, topPage } from './support/app';
+import { fill, openSignUp, openWelcome, screen, toast, topPage } from './support/app';
 import { expectAccessible } from './support/axe';
 import { type Account, accountOwning, demoAccount, registerAccount, uniqueEmail } from './support/service';
 import { bar, homeItem, sheet, startSignedIn, startWithSession } from './support/shell';
@@ -137,8 +137,11 @@ test('a new account: the quiz steps, their wheel, the unlock screen and the sign
   await expect(unlock.getByText('WELCOME TO THE QUORVEL')).toBeVisible();
   await expectAccessible(page, 'unlock');
   await unlock.getByRole('button', { name: 'GET STARTED' }).click();
+  // The service's answer to the saved answers shows for a while; the home is checked once it has gone.
+  await expect(toast(page)).toBeVisible();
   await expect(screen(page, 'HomeFromSignUpScreen')).toBeVisible();
   await expect(screen(page, 'HomeFromSignUpScreen').locator('[data-image="loading"]')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
   await expectAccessible(page, 'home after sign-up');
 });
 

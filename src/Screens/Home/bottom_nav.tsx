@@ -3,7 +3,7 @@
 // program switcher; picking a program there makes it the opened program,
 // tells the service, reloads the programs and shows the home of a user with
 // programs.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
@@ -47,7 +47,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const userPrograms = useHolder(UserProgramsCubit);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the shell's first paint, like its tab's opening, so the shell's requests still go first.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     userData.getUserData();
