@@ -141,9 +141,10 @@ test('a new account: the quiz steps, their wheel, the unlock screen and the sign
   await expect(unlock.getByText('WELCOME TO THE QUORVEL')).toBeVisible();
   await expectAccessible(page, 'unlock');
   await unlock.getByRole('button', { name: 'GET STARTED' }).click();
+  // The service's answer to the saved answers shows for a while; the home is checked once it has gone.
+  await expect(toast(page)).toBeVisible();
   await expect(screen(page, 'HomeFromSignUpScreen')).toBeVisible();
   await expect(screen(page, 'HomeFromSignUpScreen').locator('[data-image="loading"]')).toHaveCount(0);
-  // "Your answers have been saved." has gone: while it fades its colours are neither the designed pair nor final.
   await expect(toast(page)).toHaveCount(0);
   await expectAccessible(page, 'home after sign-up');
 });

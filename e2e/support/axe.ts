@@ -25,21 +25,11 @@ const designedColourPairs = [
 
 type Node = Violation['nodes'][number];
 
-/** Two colours as axe writes them (#rrggbb), equal but for a step or two per channel (a fade under way). */
-function sameColour(a: string | undefined, b: string): boolean {
-  if (!a || a.length !== 7) return false;
-  return [1, 3, 5].every(
-    (i) => Math.abs(Number.parseInt(a.slice(i, i + 2), 16) - Number.parseInt(b.slice(i, i + 2), 16)) <= 2,
-  );
-}
-
 function hasDesignedColours(node: Node): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     | { fgColor?: string; bgColor?: string }
     | undefined;
-  return designedColourPairs.some(
-    (pair) => sameColour(data?.fgColor, pair.fgColor) && sameColour(data?.bgColor, pair.bgColor),
-  );
+  return designedColourPairs.some((pair) => pair.fgColor === data?.fgColor && pair.bgColor === data?.bgColor);
 }
 
 /** The violations left once the designed colour pairs are set aside. */

@@ -1,7 +1,7 @@
 // The connection test a screen or tab runs when it is first shown: without a
 // connection it shows the "No Internet" toast and loads nothing, until the
 // connection comes back while the screen is still there.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { onConnectionChange } from '../Platform/connectivity';
 import { MyApplication } from './myApplication';
 import { type OpeningScreen, showNoInternetOnOpening } from './noInternet';
@@ -71,8 +71,10 @@ export function useOpeningCheck(
     setStatus(next);
   }, []);
 
+  // The test starts as the screen is first drawn, before that frame is
+  // painted: the screen's requests do not wait for its first paint.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void MyApplication.checkConnection().then((connected) => {

@@ -5,7 +5,7 @@
 // programs. A shell that started without its data asks again when the
 // connection comes back, and its home becomes the owner's home as soon as the
 // session learns of the user's programs.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useObservable } from '../../App/observable';
 import { anyFailed, useReloadOnReconnect } from '../../App/openingCheck';
 import { sharedPrefs } from '../../App/sharedPrefs';
@@ -55,7 +55,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const { device } = useServices();
   useHomeAfterPurchase(entryMode);
 
-  useEffect(() => {
+  // Before the shell's first paint, like its tab's opening, so the shell's requests still go first.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     userData.getUserData();
