@@ -6,7 +6,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import { screen } from './support/app';
 import { type Account, accountOwning } from './support/service';
 import { startWithSession } from './support/shell';
-import { type Day, getData, type Item, openSummary, startWorkout } from './support/workout';
+import { type Day, openSummary, programDays, startWorkout } from './support/workout';
 
 const programId = 1;
 const restSeconds = 30;
@@ -17,13 +17,7 @@ const seconds = (duration: string) =>
 
 /** A day with a single exercise of at most 59 s that has a video; its rest is made 30 s on the way to the app. */
 async function dayWithShortExercise(page: Page, request: APIRequestContext, account: Account) {
-  const { schedules } = await getData<{ schedules: { id: number; title: string }[] }>(
-    request,
-    account,
-    `/programs/${programId}/schedules`,
-  );
-  for (const { id, title } of schedules) {
-    const items = await getData<Item[]>(request, account, `/schedules/${id}/exercises`);
+  for (const { id, title, items } of await programDays(request, account, programId)) {
     const short = items.find((i) => i.group_name === null && i.video && seconds(i.duration) <= 59);
     if (!short) continue;
     await page.route(`**/api/schedules/${id}/exercises`, async (route) => {

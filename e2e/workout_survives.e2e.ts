@@ -7,7 +7,15 @@ import { screen, toast, topPage } from './support/app';
 import { notifications, recordNotifications } from './support/notifications';
 import { type Account, accountOwning } from './support/service';
 import { loginShell, startWithSession } from './support/shell';
-import { type Day, getData, type Item, openSummary, startWorkout, swipeToEnd } from './support/workout';
+import {
+  type Day,
+  getData,
+  type Item,
+  openSummary,
+  programDays,
+  startWorkout,
+  swipeToEnd,
+} from './support/workout';
 
 const programId = 1;
 
@@ -28,13 +36,7 @@ async function dayOfSingles(
   account: Account,
   singles = 1,
 ): Promise<{ day: Day; rest: Item; exercises: Item[] }> {
-  const { schedules } = await getData<{ schedules: { id: number; title: string }[] }>(
-    request,
-    account,
-    `/programs/${programId}/schedules`,
-  );
-  for (const { id, title } of schedules) {
-    const items = await getData<Item[]>(request, account, `/schedules/${id}/exercises`);
+  for (const { id, title, items } of await programDays(request, account, programId)) {
     const exercises = items.filter((i) => i.group_name === null);
     const rest = exercises.find((i) => (i.rest_seconds ?? 0) >= 20);
     if (rest && exercises.length >= singles) return { day: { id, title, items }, rest, exercises };

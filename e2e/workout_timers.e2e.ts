@@ -7,20 +7,14 @@ import { screen, toast, topPage } from './support/app';
 import { notifications, recordNotifications } from './support/notifications';
 import { type Account, accountOwning } from './support/service';
 import { startWithSession } from './support/shell';
-import { type Day, getData, type Item } from './support/workout';
+import { type Day, getData, type Item, programDays } from './support/workout';
 
 const programId = 1;
 const shareLink = 'https://quorvel.app/get';
 
 /** The first day of the program with a single exercise that rests at least 20 s, and that exercise. */
 async function dayWithRest(request: APIRequestContext, account: Account): Promise<{ day: Day; rest: Item }> {
-  const { schedules } = await getData<{ schedules: { id: number; title: string }[] }>(
-    request,
-    account,
-    `/programs/${programId}/schedules`,
-  );
-  for (const { id, title } of schedules) {
-    const items = await getData<Item[]>(request, account, `/schedules/${id}/exercises`);
+  for (const { id, title, items } of await programDays(request, account, programId)) {
     const rest = items.find((i) => i.group_name === null && (i.rest_seconds ?? 0) >= 20 && i.status === 0);
     if (rest) return { day: { id, title, items }, rest };
   }

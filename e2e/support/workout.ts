@@ -53,3 +53,21 @@ export async function swipeToEnd(page: Page, slider: Locator): Promise<void> {
   await page.mouse.move(track.x + track.width - 4, knob.y + knob.height / 2, { steps: 8 });
   await page.mouse.up();
 }
+
+/** The days of a program with their items, in the service's order, as the account sees them. */
+export async function programDays(
+  request: APIRequestContext,
+  account: Account,
+  programId = 1,
+): Promise<Day[]> {
+  const { schedules } = await getData<{ schedules: { id: number; title: string }[] }>(
+    request,
+    account,
+    `/programs/${programId}/schedules`,
+  );
+  const days: Day[] = [];
+  for (const { id, title } of schedules) {
+    days.push({ id, title, items: await getData<Item[]>(request, account, `/schedules/${id}/exercises`) });
+  }
+  return days;
+}
