@@ -171,8 +171,7 @@ test('a rest started in the short video goes on after it closes and leaves the w
   const account = await accountOwning(request, [{ id: programId, opened: true }]);
   const { day, exercises } = await dayOfSingles(request, account);
   const short = exercises.find((i) => i.video && secondsOf(i.duration) <= 59 && (i.rest_seconds ?? 0) >= 20);
-  test.skip(!short, 'the demo day has no short exercise that rests 20 s');
-  if (!short) return;
+  if (!short) throw new Error('the day has no short exercise with a video that rests 20 s or more');
   await startWithSession(page, account.token);
   await openDay(page, day);
   await workout(page)
