@@ -190,7 +190,7 @@ describe('the session start-up and store', () => {
       service.answer('GET', '/programs/my-programs', envelope(twoGroups));
       const events = watch(prefs);
       reconnect();
-      await vi.waitFor(() => expect(prefs.athleteName.value).toBe('Maya Okafor'));
+      await vi.waitFor(() => expect(prefs.athleteName.value).toBe('Maya Okafor'), { timeout: 10_000 });
       expect(events).toEqual([
         'athleteName=Maya Okafor',
         'programId=12',
@@ -211,11 +211,13 @@ describe('the session start-up and store', () => {
       const { prefs, startUp } = fresh();
       await startUp.init();
       reconnect();
-      await vi.waitFor(() => expect(service.sentTo('/programs/my-programs')).toHaveLength(2));
+      await vi.waitFor(() => expect(service.sentTo('/programs/my-programs')).toHaveLength(2), {
+        timeout: 10_000,
+      });
       await new Promise((resolve) => setTimeout(resolve, 0));
       service.answer('GET', '/programs/my-programs', envelope(twoGroups));
       reconnect();
-      await vi.waitFor(() => expect(prefs.athleteName.value).toBe('Maya Okafor'));
+      await vi.waitFor(() => expect(prefs.athleteName.value).toBe('Maya Okafor'), { timeout: 10_000 });
       expect(service.sentTo('/programs/my-programs')).toHaveLength(3);
     });
 

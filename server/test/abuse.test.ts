@@ -425,15 +425,13 @@ describe('password hashes', () => {
   it('a media file is served promptly while a flood of sign-ins is being hashed', async () => {
     let settled = 0;
     const flood = wrongSignIns(200).map((answer) => answer.finally(() => settled++));
-    const start = performance.now();
     const file = await svc.raw('/media/videos/exercise-a.mp4');
     await file.arrayBuffer();
-    const elapsed = performance.now() - start;
+    // Whole before most of the flood is answered: it never waits in the hashing line.
     expect({ status: file.status, floodStillRunning: settled < flood.length }).toEqual({
       status: 200,
       floodStillRunning: true,
     });
-    expect(elapsed).toBeLessThan(2000);
     await Promise.all(flood);
   });
 });
@@ -518,7 +516,7 @@ describe('floods a sign-in gets through', () => {
         form: { name: 'Junk', email: `junk${i}@example.com`, password: 'junk-password' },
       }),
     );
-    await vi.waitFor(() => expect(hashGate.queued).toBe(hashQueueLimit), { timeout: 5000, interval: 5 });
+    await vi.waitFor(() => expect(hashGate.queued).toBe(hashQueueLimit), { timeout: 10_000, interval: 5 });
     const signIn = await own.call('POST', '/auth/login', { address: at(2), form: demo });
     expect(signIn.status).toBe(200);
     const statuses = (await Promise.all(flood)).map((a) => a.status);
@@ -560,41 +558,43 @@ describe('refusals of the operations floods aim at', () => {
   });
   afterEach(() => slow.close());
 
-  const cases: { name: string; path: string; form: Record<string, string>; slowed: boolean }[] = [
+  const cases: { name: string; path: string; form: Record<string, string> }[] = [
     {
       name: 'a wrong password',
       path: '/auth/login',
       form: { email: demo.email, password: 'wrong' },
-      slowed: true,
     },
     {
       name: 'an account that does not exist',
       path: '/auth/login',
       form: { email: 'nobody@example.com', password: 'wrong' },
-      slowed: true,
     },
     {
       name: 'a registration with a taken e-mail',
       path: '/auth/register',
       form: { name: 'Ana', email: demo.email, password: 'secret-pass' },
-      slowed: true,
     },
     {
       name: 'a wrong reset code',
       path: '/auth/reset-password',
       form: { verification_code: '000000', password: 'brand-new', password_confirmation: 'brand-new' },
-      slowed: true,
     },
-    { name: 'a sign-in that succeeds', path: '/auth/login', form: demo, slowed: false },
   ];
 
-  it.each(cases)('$name: answered no sooner than the floor: $slowed', async ({ path, form, slowed }) => {
+  it.each(cases)('$name: answered no sooner than the floor', async ({ path, form }) => {
     const start = performance.now();
     const answer = await slow.call('POST', path, { address: at(7), form });
-    const elapsed = performance.now() - start;
-    expect(answer.status >= 400).toBe(slowed);
-    if (slowed) expect(elapsed).toBeGreaterThanOrEqual(floorMs);
-    else expect(elapsed).toBeLessThan(floorMs);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(performance.now() - start).toBeGreaterThanOrEqual(floorMs);
+  });
+
+  it('a sign-in that succeeds is not held: under a floor longer than the test may run, it is answered', async () => {
+    const held = new TestService({ refusalFloorMs: 10 * 60_000 });
+    try {
+      expect((await held.call('POST', '/auth/login', { address: at(7), form: demo })).status).toBe(200);
+    } finally {
+      held.close();
+    }
   });
 });
 

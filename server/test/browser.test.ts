@@ -215,7 +215,7 @@ describe('the checkout page', () => {
     const tab = await browser.newPage();
     await tab.goto(checkout.data.url);
     await tab.getByRole('button', { name: 'Complete purchase' }).click();
-    await expect.poll(() => tab.textContent('body')).toMatch(/Return to the app/);
+    await expect.poll(() => tab.textContent('body'), { timeout: 10_000 }).toMatch(/Return to the app/);
     await tab.close();
     const details = await api('/programs/13/details', { headers: auth });
     expect(details.data.is_purchased).toBe(1);

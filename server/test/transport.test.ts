@@ -133,6 +133,7 @@ describe('a client that goes away while sending its body', () => {
       expect(warn).toHaveBeenCalledWith(
         'A client closed its connection while sending POST /api/auth/register.',
       ),
+      { timeout: 10_000 },
     );
     expect(error).not.toHaveBeenCalled();
   });

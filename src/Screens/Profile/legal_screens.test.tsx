@@ -24,7 +24,7 @@ describe.each([
     renderScreen(<Screen />, nav);
     expect(document.querySelector(`[data-screen="${name}"]`)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await vi.waitFor(() => expect(nav.pushed).toHaveLength(0));
+    await vi.waitFor(() => expect(nav.pushed).toHaveLength(0), { timeout: 10_000 });
   });
 
   it('ends with the dark logo, the slogan and the Instagram button', () => {

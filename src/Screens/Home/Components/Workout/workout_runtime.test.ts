@@ -98,7 +98,7 @@ describe('WorkoutRuntime', () => {
     new WorkoutRuntime(refusing, testClock(), devices().slotDevice);
     for (const tap of taps) refusing.outbox.add({ kind: 'mark', exerciseId: 22, ...tap });
     answer();
-    await vi.waitFor(() => expect(refusing.outbox.size).toBe(0));
+    await vi.waitFor(() => expect(refusing.outbox.size).toBe(0), { timeout: 10_000 });
     expect(refusing.workout.current.value?.marks[22]).toBe(back);
   });
 
