@@ -129,10 +129,11 @@ describe('a client that goes away while sending its body', () => {
     expect(String(await continued)).toMatch(/^HTTP\/1\.1 100 Continue/);
     socket.write('name=An');
     socket.destroy();
-    await vi.waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(
-        'A client closed its connection while sending POST /api/auth/register.',
-      ),
+    await vi.waitFor(
+      () =>
+        expect(warn).toHaveBeenCalledWith(
+          'A client closed its connection while sending POST /api/auth/register.',
+        ),
       { timeout: 10_000 },
     );
     expect(error).not.toHaveBeenCalled();
