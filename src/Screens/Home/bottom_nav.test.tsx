@@ -287,17 +287,26 @@ describe('BottomNav', () => {
     programs: [{ id: 12, name: 'Power Block', opened: 0, is_purchased: 1 }],
   };
 
-  it.each([
-    { name: 'no program yet: the sign-up home stays', groups: [], home: 'HomeFromSignUpScreen', coach: '' },
-    {
-      name: 'the bought program: the owner home, with it opened',
-      groups: [boughtGroup],
-      home: 'HomeFromLoginScreen',
-      coach: 'Maya Okafor',
-    },
-  ])('signUp, the user programs reloaded after a checkout: $name', async ({ groups, home, coach }) => {
+  it.each(
+    (['signUp', 'login'] as const).flatMap((mode) => [
+      {
+        mode,
+        name: 'no program yet: the sign-up home stays',
+        groups: [],
+        home: 'HomeFromSignUpScreen',
+        coach: '',
+      },
+      {
+        mode,
+        name: 'the bought program: the owner home, with it opened',
+        groups: [boughtGroup],
+        home: 'HomeFromLoginScreen',
+        coach: 'Maya Okafor',
+      },
+    ]),
+  )('$mode, the user programs reloaded after a checkout: $name', async ({ mode, groups, home, coach }) => {
     answer('loaded');
-    const view = renderShell('signUp');
+    const view = renderShell(mode);
     await screen.findByRole('button', { name: 'DEMO' });
     expect(view.container.querySelector('[data-screen="HomeFromSignUpScreen"]')).not.toBeNull();
     service.answer(
@@ -313,7 +322,7 @@ describe('BottomNav', () => {
       sharedPrefs.programOpened.value,
     ]).toEqual(coach === '' ? ['', 1, 1] : [coach, 12, 0]);
     expect(view.container.querySelector('[data-screen^="BottomNav"]')?.getAttribute('data-screen')).toBe(
-      'BottomNav signUp 1',
+      `BottomNav ${mode} 1`,
     );
   });
 });

@@ -53,7 +53,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const userPrograms = useHolder(UserProgramsCubit);
   const started = useRef(false);
   const { device } = useServices();
-  useHomeAfterPurchase(entryMode);
+  useHomeAfterPurchase();
 
   // Before the shell's first paint, like its tab's opening, so the shell's requests still go first.
   useLayoutEffect(() => {

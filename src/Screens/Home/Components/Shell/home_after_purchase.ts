@@ -1,21 +1,21 @@
-// A shell entered at the end of the sign-up quiz shows the home of a user
-// without programs. Once the user's programs hold one, which for a new
-// account means a purchase has just completed (the program page reloads them
-// when its checkout closes), the bought program becomes the opened program and
-// the home tab the owner's home, as a pick in the program switcher would make it.
+// A user without programs gets the sign-up home, whether the shell was
+// entered from the sign-up quiz or from a sign-in. Once the user's programs
+// hold one, which then means a purchase has just completed (the program page
+// reloads them when its checkout closes), the bought program becomes the
+// opened program and the home tab the owner's home, as a pick in the program
+// switcher would make it.
 import { useEffect, useState } from 'react';
 import { sharedPrefs } from '../../../../App/sharedPrefs';
 import { UserProgramsCubit } from '../../../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { useHolder } from '../../../../Data/Cubit/registry';
-import { type EntryMode, homeTab } from '../../shell_rules';
+import { homeTab } from '../../shell_rules';
 import { replaceTabList, tabList } from '../../tab_list';
 
-/** Watches for the first program of a sign-up shell; the shell redraws with its new home. */
-export function useHomeAfterPurchase(entryMode: EntryMode): void {
+/** Watches for the first program of a shell on the sign-up home; the shell redraws with its new home. */
+export function useHomeAfterPurchase(): void {
   const userPrograms = useHolder(UserProgramsCubit);
   const [, redraw] = useState(0);
   useEffect(() => {
-    if (entryMode !== 'signUp') return;
     return userPrograms.subscribe(() => {
       const state = userPrograms.read();
       if (state.kind !== 'Loaded' || tabList()[homeTab] !== 'HomeFromSignUpScreen') return;
@@ -27,5 +27,5 @@ export function useHomeAfterPurchase(entryMode: EntryMode): void {
       replaceTabList('HomeFromLoginScreen');
       redraw((n) => n + 1);
     });
-  }, [entryMode, userPrograms]);
+  }, [userPrograms]);
 }
