@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { describe, expect, it, vi } from 'vitest';
+import { codeRetryDelaysMs, lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -49,5 +49,56 @@ describe('a lazily loaded screen', () => {
     arrive();
     await Promise.all([first, second]);
     expect(fetches()).toBe(1);
+  });
+});
+
+describe('a lazily loaded screen whose code cannot be fetched', () => {
+  /** A screen whose first `failures` fetches fail. */
+  function failingScreen(failures: number) {
+    let fetches = 0;
+    const screen = lazyScreen((): Promise<{ default: typeof Greeting }> => {
+      fetches += 1;
+      return fetches <= failures
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ default: Greeting });
+    });
+    return { screen, fetches: () => fetches };
+  }
+
+  it('waits in its Suspense and fetches again when the connection is back', async () => {
+    // Time stands still: only the connection event can bring the second fetch.
+    vi.useFakeTimers();
+    try {
+      const { screen: lazy, fetches } = failingScreen(1);
+      render(inSuspense(<lazy.Screen name="Ada" />));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect([screen.getByText('waiting').textContent, fetches()]).toEqual(['waiting', 1]);
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('Hello Ada')).toBeTruthy();
+      expect(fetches()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches again after a wait when no connection event comes, and a failed preload leaves it loadable', async () => {
+    vi.useFakeTimers();
+    try {
+      const { screen: lazy, fetches } = failingScreen(2);
+      await expect(lazy.load()).rejects.toThrow('Failed to fetch');
+      render(inSuspense(<lazy.Screen name="Grace" />));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(codeRetryDelaysMs[0] ?? 0);
+      });
+      expect(screen.getByText('Hello Grace')).toBeTruthy();
+      expect(fetches()).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
