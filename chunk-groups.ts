@@ -5,16 +5,13 @@
 //
 // - start: what runs before the first screen (the entry, the toolkit, the
 //   session, the holders, the splash);
-// - shell: the signed-in main screen with its explore and home tabs;
-// - profile: the profile tab, fetched right after the shell;
+// - shell: the signed-in main screen with its tabs (explore, home, profile);
 // - onboarding: the welcome, account and quiz screens;
 // - workout: the day's summary, the exercises, the videos and the end;
 // - catalogue: the program, category, coach and search pages;
 // - legal: the two legal texts;
-// - common: what the shell shares with other groups (the carousel, the HTML
-//   view, …), so that no group waits for another one;
-// - shared: what two or more of the other groups use without the shell (the
-//   date wheels, …), so that a signed-in start never downloads it.
+// - common: what two or more of the later groups use (the carousel, the
+//   sheets, the HTML view, …), so that no group waits for another one.
 //
 // A module goes to the earliest group that needs it. Which group needs it is
 // read from the import graph, with one correction: Ionic's two barrels
@@ -36,13 +33,12 @@ interface ChunkingContext {
   getModuleInfo(moduleId: string): ModuleInfo | null;
 }
 
-type Group = 'start' | 'shell' | 'profile' | 'onboarding' | 'workout' | 'catalogue' | 'legal';
+type Group = 'start' | 'shell' | 'onboarding' | 'workout' | 'catalogue' | 'legal';
 
 /** The screens each group starts from (the route table imports each of them lazily). */
 const groupRoots: Record<Group, RegExp> = {
   start: /(\/index\.html|\/src\/(main\.tsx|Screens\/OnBoarding\/splash_screen\.tsx))$/,
   shell: /\/src\/Screens\/Home\/bottom_nav\.tsx$/,
-  profile: /\/src\/Screens\/Profile\/profile_screen\.tsx$/,
   onboarding: /\/src\/Screens\/(OnBoarding\/welcome_screen|Auth\/(.+\/)?[A-Za-z_]+_screen)\.tsx$/,
   workout:
     /\/src\/Screens\/Home\/(workout_summary_screen|exercises_screen|workout_complete_screen|video_exercises_screen|long-video-exercise-screen|video_play_screen)\.tsx$/,
@@ -154,8 +150,8 @@ function groupsOf(modules: Map<string, ModuleInfo>): Map<string, Set<Group>> {
 
 const styleSheet = /\.css$/;
 
-/** The groups of one screen (the shell, the profile tab). */
-const singleScreen = new Set<Group>(['shell', 'profile']);
+/** The groups of one screen (the shell). */
+const singleScreen = new Set<Group>(['shell']);
 
 /** The build's bundler runtime and helpers: every file needs them, so they come with the first. */
 const bundlerHelpers = /^\0?(rolldown\/runtime|vite\/(preload-helper|modulepreload-polyfill))/;
@@ -201,7 +197,7 @@ export function chunkGroups() {
     if (!groups) return null; // loaded only on demand (a dynamic import): a file of its own
     if (groups.has('start')) return 'start';
     const [only] = groups;
-    if (groups.size > 1 || only === undefined) return groups.has('shell') ? 'common' : 'shared';
+    if (groups.size > 1 || only === undefined) return 'common';
     // A group of one screen is that screen's own file (no second file that only points to it);
     // its styles go with the common ones, which it always loads too: one file less.
     if (singleScreen.has(only)) return styleSheet.test(id) ? 'common' : null;

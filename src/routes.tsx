@@ -89,28 +89,11 @@ const screenGroups = {
   legal: ['privacyPolicy', 'termsOfUse'],
 } as const satisfies Record<string, readonly ScreenName[]>;
 
-type ShellModule = typeof import('./Screens/Home/bottom_nav');
-
-/** The code of each group, fetched once; the shell's comes with its later tabs'. */
-const groupLoaders: Record<keyof typeof screenGroups | 'shellTabs', () => Promise<unknown>> = {
-  ...(Object.fromEntries(
-    Object.entries(screenGroups).map(([group, names]) => [
-      group,
-      () => Promise.all(names.map((name) => loaders[name]().catch(() => undefined))),
-    ]),
-  ) as Record<keyof typeof screenGroups, () => Promise<unknown>>),
-  shellTabs: () =>
-    loaders
-      .bottomNav()
-      .then((shell) => (shell as ShellModule).preloadTabs())
-      .catch(() => undefined),
-};
-
 /** The groups in the order a user who starts on each first screen is likely to need them. */
 const likelyOrder = {
-  splash: ['onboarding', 'shellTabs', 'legal', 'workout', 'catalogue'],
-  bottomNav: ['shellTabs', 'workout', 'catalogue', 'legal', 'onboarding'],
-} as const satisfies Record<'splash' | 'bottomNav', readonly (keyof typeof groupLoaders)[]>;
+  splash: ['onboarding', 'shell', 'legal', 'workout', 'catalogue'],
+  bottomNav: ['workout', 'catalogue', 'legal', 'onboarding'],
+} as const satisfies Record<'splash' | 'bottomNav', readonly (keyof typeof screenGroups)[]>;
 
 /**
  * Fetches every screen's code once the first screen is up, one group after
@@ -118,7 +101,9 @@ const likelyOrder = {
  * build that loses its connection keeps working).
  */
 export async function preloadScreens(first: keyof typeof likelyOrder): Promise<void> {
-  for (const group of likelyOrder[first]) await groupLoaders[group]();
+  for (const group of likelyOrder[first]) {
+    await Promise.all(screenGroups[group].map((name) => loaders[name]().catch(() => undefined)));
+  }
 }
 
 function page(element: ReactElement): () => ReactElement {

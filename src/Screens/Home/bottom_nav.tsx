@@ -24,7 +24,6 @@ import { afterTap, type EntryMode, homeTab } from './shell_rules';
 import { replaceTabList, tabList } from './tab_list';
 import './bottom_nav.css';
 
-export { preloadTabs } from './Components/Shell/tab_body';
 export type { EntryMode } from './shell_rules';
 
 export interface BottomNavProps {
