@@ -287,29 +287,3 @@ test('a refused sign-out keeps the session and the alert, with the white toast',
   await page.reload();
   await expect(page.locator('[data-screen^="BottomNav login"]')).toBeVisible();
 });
-
-test('the profile tab opened while its code cannot arrive waits, keeps the shell, and opens once the connection is back', async ({
-  page,
-  context,
-  request,
-}) => {
-  // Every fetch of the profile tab's code fails until the connection is back.
-  let codeFetches = 0;
-  await page.route(/\/assets\/profile_screen-[\w-]+\.js$/, (route) => {
-    codeFetches += 1;
-    return route.abort('internetdisconnected');
-  });
-  const account = await registerAccount(request, 'Profile Tester');
-  await startWithSession(page, account.token);
-  await expect.poll(() => codeFetches).toBeGreaterThan(0);
-  await bar(page).getByRole('button', { name: 'PROFILE', exact: true }).click();
-  await expect.poll(() => codeFetches).toBeGreaterThan(1);
-  await expect(bar(page)).toBeVisible();
-  await expect(profile(page)).toHaveCount(0);
-
-  await page.unroute(/\/assets\/profile_screen-[\w-]+\.js$/);
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect(profile(page).getByText('PROFILE TESTER', { exact: true })).toBeVisible();
-  await expect(bar(page)).toBeVisible();
-});

@@ -204,3 +204,29 @@ test('opened without a connection: the red "No Internet", no request, and the ca
   await expect(search(page).locator('.search-chip')).toHaveText(categories);
   expect(sent).toEqual([]);
 });
+
+test('opened while its code cannot arrive: the shell stays, and the search opens once the connection is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  // Every fetch of the catalogue screens' code fails until the connection is back.
+  const code = /\/assets\/catalogue-[\w-]+\.js$/;
+  let codeFetches = 0;
+  await page.route(code, (route) => {
+    codeFetches += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openShell(page, request);
+  await expect.poll(() => codeFetches).toBeGreaterThan(0);
+  await bar(page).getByRole('button', { name: 'EXPLORE' }).click();
+  await screen(page, 'ExploreScreen').getByRole('button', { name: 'Search' }).click();
+  await expect.poll(() => codeFetches).toBeGreaterThan(1);
+  await expect(search(page)).toHaveCount(0);
+  await expect(page.locator(loginShell)).toHaveCount(1);
+
+  await page.unroute(code);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(search(page).locator('.search-chip').first()).toBeVisible();
+});
