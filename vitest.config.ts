@@ -12,5 +12,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // Some suites start the service or Chromium before their tests: on a loaded machine that
+    // can take longer than the 10 s a hook gets by default.
+    hookTimeout: 60_000,
   },
 });
