@@ -50,7 +50,11 @@ async function buyFirstProgram(
 }
 
 /** The home of the bought program, as a pick in the program switcher would open it. */
-async function expectOwnerHome(page: Page, { name, coach }: { name: string; coach: string }): Promise<void> {
+async function expectOwnerHome(
+  page: Page,
+  { name, coach }: { name: string; coach: string },
+  screenshot?: string,
+): Promise<void> {
   const home = screen(page, 'HomeFromLoginScreen');
   await expect(home).toBeVisible();
   await expect(screen(page, 'HomeFromSignUpScreen')).toHaveCount(0);
@@ -59,6 +63,7 @@ async function expectOwnerHome(page: Page, { name, coach }: { name: string; coac
   await expect(home.locator('.home-title')).toHaveText(coach);
   await expect(home.getByRole('tab', { name: 'ABOUT' })).toHaveAttribute('aria-selected', 'true');
   await expect(home.locator('[data-tab="TapTwoWidget"] h1')).toHaveText(name);
+  if (screenshot) await page.screenshot({ path: screenshot });
   await home.getByRole('tab', { name: 'WORKOUTS' }).click();
   await expect(home.locator('.day-card').first()).toBeVisible();
   await expect(bar(page)).toBeVisible();
@@ -70,8 +75,7 @@ test('bought right after sign-up: the home tab becomes the home of the bought pr
 }) => {
   await registerThroughForm(page);
   await answerQuizAndStart(page);
-  await expectOwnerHome(page, await buyFirstProgram(page, context));
-  await page.screenshot({ path: '/tmp/purchase-after-sign-up-home.png' });
+  await expectOwnerHome(page, await buyFirstProgram(page, context), '/tmp/purchase-after-sign-up-home.png');
 });
 
 test('bought by a signed-in user without programs: the home tab becomes the home of the bought program', async ({
