@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 let dir: string;
@@ -15,9 +16,18 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'quorvel-start-'));
 });
 afterAll(() => {
-  for (const child of started) if (child.exitCode === null) child.kill('SIGKILL');
+  // Each script runs in its own process group: a failed case leaves nothing it started behind.
+  for (const child of started) if (child.pid) killGroup(child.pid);
   rmSync(dir, { recursive: true, force: true });
 });
+
+function killGroup(pid: number) {
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // The group has ended already.
+  }
+}
 
 /** A port nothing listens on now. */
 function freePort(): Promise<number> {
@@ -77,6 +87,7 @@ describe('a SIGTERM to the start script', () => {
       const child = spawn('npm', args, {
         env: { ...process.env, QUORVEL_DB: join(dir, `${args.join('-')}.sqlite`), ...env(ports) },
         stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
       });
       started.add(child);
       let out = '';
@@ -84,7 +95,9 @@ describe('a SIGTERM to the start script', () => {
       await new Promise<void>((resolve, reject) => {
         const read = (chunk: Buffer) => {
           out += chunk;
-          if (ready(ports).every((line) => line.test(out))) resolve();
+          // Vite colours its lines even into a pipe when CI is set: read the text without them.
+          const text = stripVTControlCharacters(out);
+          if (ready(ports).every((line) => line.test(text))) resolve();
         };
         child.stdout?.on('data', read);
         child.stderr?.on('data', read);
