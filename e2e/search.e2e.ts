@@ -205,7 +205,7 @@ test('opened without a connection: the red "No Internet", no request, and the ca
   expect(sent).toEqual([]);
 });
 
-test('opened while its code cannot arrive: the shell stays, and the search opens once the connection is back', async ({
+test('opened while its code cannot arrive: the shell stays, the loading dots show, and the search opens once the connection is back', async ({
   page,
   context,
   request,
@@ -224,9 +224,15 @@ test('opened while its code cannot arrive: the shell stays, and the search opens
   await expect.poll(() => codeFetches).toBeGreaterThan(1);
   await expect(search(page)).toHaveCount(0);
   await expect(page.locator(loginShell)).toHaveCount(1);
+  // The page pushed for the search is not left empty: the dots say it is coming.
+  const waiting = page.locator('.code-wait .loading-indicator');
+  await expect(waiting).toBeVisible();
+  await expect(waiting).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: '/tmp/code-wait.png' });
 
   await page.unroute(code);
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(search(page).locator('.search-chip').first()).toBeVisible();
+  await expect(page.locator('.code-wait')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import { type ReactElement, Suspense } from 'react';
 import type { EntryMode, Routes, VideoExerciseInput } from './App/destinations';
 import type { DataDetails } from './Data/Models/Home/Programs/program_details_model';
 import SplashScreen from './Screens/OnBoarding/splash_screen';
+import { CodeWait } from './SharedWidgets/code_wait';
 import { lazyScreen } from './SharedWidgets/lazy_screen';
 
 const screens = {
@@ -107,7 +108,7 @@ export async function preloadScreens(first: keyof typeof likelyOrder): Promise<v
 }
 
 function page(element: ReactElement): () => ReactElement {
-  return () => <Suspense fallback={null}>{element}</Suspense>;
+  return () => <Suspense fallback={<CodeWait />}>{element}</Suspense>;
 }
 
 export const routes: Routes = {

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, Suspense, useCallback, useEffect, useState } from 'react';
 import { useScreen } from '../../App/screenUnits';
 import { keepPicture } from '../../Platform/pictureCache';
+import { CodeWait } from '../../SharedWidgets/code_wait';
 import { lazyScreen } from '../../SharedWidgets/lazy_screen';
 
 export const splashStepMs = 3000;
@@ -71,7 +72,7 @@ export default function SplashScreen() {
 
   if (phase === 'done') {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<CodeWait />}>
         <WelcomeScreen />
       </Suspense>
     );
