@@ -131,16 +131,22 @@ async function checkEverySecond(page: Page, start: Locator, bar: Locator, name: 
   }
 }
 
-test('in the exercises header every element of a 30 s rest bar reads at every second', async ({
-  page,
-  request,
-}) => {
+/** A signed-in workout, under a held clock, of a day with a short exercise; that exercise. */
+async function workoutWithShortExercise(page: Page, request: APIRequestContext) {
   const account = await accountOwning(request, [{ id: programId, opened: true }]);
   const { day, short } = await dayWithShortExercise(page, request, account);
   await page.clock.install();
   await startWithSession(page, account.token);
   await openSummary(page, day);
   await startWorkout(page);
+  return short;
+}
+
+test('in the exercises header every element of a 30 s rest bar reads at every second', async ({
+  page,
+  request,
+}) => {
+  const short = await workoutWithShortExercise(page, request);
   const workout = screen(page, 'ExercisesScreen');
   const chip = workout.locator(`.exercise-card[data-exercise-id="${short.id}"] .exercise-rest`);
   await checkEverySecond(page, chip, workout.getByRole('timer', { name: /^Rest / }), 'exercises');
@@ -150,12 +156,7 @@ test('in the short video screen every element of a 30 s rest bar reads at every 
   page,
   request,
 }) => {
-  const account = await accountOwning(request, [{ id: programId, opened: true }]);
-  const { day, short } = await dayWithShortExercise(page, request, account);
-  await page.clock.install();
-  await startWithSession(page, account.token);
-  await openSummary(page, day);
-  await startWorkout(page);
+  const short = await workoutWithShortExercise(page, request);
   await screen(page, 'ExercisesScreen')
     .getByRole('button', { name: `Play ${short.name.toUpperCase()}` })
     .click();
