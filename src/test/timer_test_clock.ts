@@ -1,7 +1,7 @@
 // A clock for tests under `vi.useFakeTimers()`: time moves only when the test
 // advances it, frames come every 16 ms, and `sleep` moves the clock without
 // firing timers, as a page that the system paused would find on waking.
-import type { TimerClock } from '../Screens/Home/Components/RestTimer/timer_clock';
+import type { TimerClock } from '../Data/Cubit/Workout/Rest/timer_clock';
 
 export function testClock(): TimerClock & { sleep(ms: number): void } {
   let slept = 0;

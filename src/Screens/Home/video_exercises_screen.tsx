@@ -8,6 +8,7 @@ import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useObservable } from '../../App/observable';
 import { useScreen } from '../../App/screenUnits';
 import { useServices } from '../../Data/Cubit/registry';
+import { systemClock } from '../../Data/Cubit/Workout/Rest/timer_clock';
 import {
   togglePlayback,
   useOwnVideoPlayer,
@@ -16,7 +17,6 @@ import {
   VideoView,
 } from './Components/Player/video_view';
 import { useRestCountdown } from './Components/RestTimer/rest_countdown';
-import { systemClock } from './Components/RestTimer/timer_clock';
 import { workoutRuntimeOf } from './Components/Workout/workout_runtime';
 import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
 import './Components/Player/video_view.css';

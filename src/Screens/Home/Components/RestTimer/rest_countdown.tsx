@@ -4,10 +4,10 @@
 // the bar's full scale and the ring's total.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useObservable } from '../../../../App/observable';
+import { initialRestSeconds, RestSlot } from '../../../../Data/Cubit/Workout/Rest/rest_slot';
+import { systemClock, type TimerClock } from '../../../../Data/Cubit/Workout/Rest/timer_clock';
 import { CustomTimerDialog } from './custom_timer_dialog';
-import { initialRestSeconds, RestSlot } from './rest_slot';
 import { RestTimerDialog } from './rest_timer_dialog';
-import { systemClock, type TimerClock } from './timer_clock';
 import { TimerControllerWidget } from './timer_controler';
 import type { RestHost } from './timer_rules';
 

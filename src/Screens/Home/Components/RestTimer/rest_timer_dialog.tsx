@@ -1,9 +1,9 @@
 // The rest timer dialog: the ring with "- 5s", "STOP" and "+ 5s". The ring
 // and the bar run independently; the buttons change both.
 import { useScreen } from '../../../../App/screenUnits';
-import type { LinearTimerController } from './linearTimer';
+import type { LinearTimerController } from '../../../../Data/Cubit/Workout/Rest/linearTimer';
+import type { TimerController } from '../../../../Data/Cubit/Workout/Rest/ring_timer';
 import { RingDisplay } from './ring_display';
-import type { TimerController } from './ring_timer';
 import { DialogCloseButton, DialogHeading, TimerDialogModal } from './timer_dialog_modal';
 import type { RestHost } from './timer_rules';
 import { extensionPlan } from './timer_rules';

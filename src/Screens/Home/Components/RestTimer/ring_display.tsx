@@ -3,7 +3,7 @@
 // in the centre.
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useScreen } from '../../../../App/screenUnits';
-import type { TimerController } from './ring_timer';
+import type { TimerController } from '../../../../Data/Cubit/Workout/Rest/ring_timer';
 import { ringTextSizes, ringTexts } from './timer_rules';
 
 export interface RingDisplayProps {

@@ -5,7 +5,7 @@
 // colour it reads on, so that in the second the fill's edge runs through it
 // it never shows white on white or black on the dark bar.
 import { useEffect, useState } from 'react';
-import type { LinearTimerController } from './linearTimer';
+import type { LinearTimerController } from '../../../../Data/Cubit/Workout/Rest/linearTimer';
 import { barLook, barTexts } from './timer_rules';
 import './rest_countdown.css';
 

@@ -2,7 +2,7 @@
 // start. The count follows the clock, so a throttled or sleeping page shows
 // the true time when it wakes.
 import { useEffect, useRef, useState } from 'react';
-import { periodsSince, systemClock, type TimerClock } from '../RestTimer/timer_clock';
+import { periodsSince, systemClock, type TimerClock } from '../../../../Data/Cubit/Workout/Rest/timer_clock';
 
 const periodMs = 1000;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RestSlotDevice } from '../../../../Data/Cubit/Workout/Rest/rest_slot';
 import { DeviceData } from '../../../../Data/Device/deviceData';
 import { memoryDeviceStore } from '../../../../Platform/deviceStore';
 import { testClock } from '../../../../test/timer_test_clock';
-import type { RestSlotDevice } from '../RestTimer/rest_slot';
 import { WorkoutRuntime } from './workout_runtime';
 
 function devices() {

@@ -2,10 +2,11 @@
 // not in the screens, so a rest goes on (and ends with its sound,
 // notification and vibration) after its screen closes, and a reload takes
 // it up where it was. Every change of a rest is written to the kept workout.
+
+import { RestSlot, type RestSlotDevice, restSlotDevice } from '../../../../Data/Cubit/Workout/Rest/rest_slot';
+import { systemClock, type TimerClock } from '../../../../Data/Cubit/Workout/Rest/timer_clock';
 import type { DeviceData } from '../../../../Data/Device/deviceData';
 import type { OutboxEvent } from '../../../../Data/Device/outbox';
-import { RestSlot, type RestSlotDevice, restSlotDevice } from '../RestTimer/rest_slot';
-import { systemClock, type TimerClock } from '../RestTimer/timer_clock';
 import type { RestHost } from '../RestTimer/timer_rules';
 import { finishedStatus, notFinishedStatus } from './exercise_rules';
 
