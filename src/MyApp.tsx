@@ -6,8 +6,8 @@ import { recordScreenSize } from './App/screenUnits';
 import { sharedPrefs } from './App/sharedPrefs';
 import { appHolders } from './Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from './Data/Cubit/registry';
-import { appApi, appDevice, holderServices } from './Data/Cubit/services';
-import { onConnectionChange } from './Platform/connectivity';
+import { appApi, appDevice, appSessionEnd, holderServices } from './Data/Cubit/services';
+import { WorkoutService } from './Data/Cubit/Workout/workout_service';
 import { preloadScreen, preloadScreens, routes } from './routes';
 import { startUp } from './startUp';
 import './theme.css';
@@ -93,23 +93,9 @@ export function MyApp() {
   );
   useScreenSizeRecorder();
 
-  // Workout actions kept while the service was out of reach go out as soon as a connection is back.
-  useEffect(
-    () =>
-      onConnectionChange((connected) => {
-        if (connected) appDevice.outbox.retryNow();
-      }),
-    [],
-  );
-
-  // A workout kept from the last run goes on: its rests end with their sound and vibration.
-  // Its code loads only then.
-  useEffect(() => {
-    if (!appDevice.workout.current.value) return;
-    void import('./Screens/Home/Components/Workout/workout_runtime').then(({ workoutRuntimeOf }) =>
-      workoutRuntimeOf(appDevice).takeUp(),
-    );
-  }, []);
+  // The workout lives as long as the app: a kept one goes on, its rests end with their
+  // sound and vibration, and what the service makes of its actions applies, shown or not.
+  useState(() => registry.get(WorkoutService));
 
   useEffect(() => {
     // Once the first screen shows its content: the rest of the app's code, while the user looks at it.
@@ -121,6 +107,17 @@ export function MyApp() {
       live = false;
     };
   }, []);
+
+  // A session the service ended leads to the welcome, whatever shows.
+  useEffect(
+    () =>
+      appSessionEnd.onEnded(() => {
+        void MyApplication.closeDialog().then(() =>
+          MyApplication.navigateToReplaceAll(screenContext, screenContext.routes.welcome()),
+        );
+      }),
+    [screenContext],
+  );
 
   // The navigation's own back action; screens register above it to take over.
   useEffect(() => MyApplication.handleBackActions(screenContext), [screenContext]);

@@ -127,10 +127,15 @@ export class SharedPrefs {
 
   /** Sign-out: token, flag, dev token, answers still to send, then the opened coach. */
   clearSession(): void {
+    this.endSession();
+    void this.removePendingQuizAnswers();
+  }
+
+  /** The service ended the session: token, flag, dev token and the opened coach go; answers still to send stay. */
+  endSession(): void {
     void this.removeToken();
     this.setSignedIn(false);
     this.removeDevToken();
-    void this.removePendingQuizAnswers();
     this.athleteName.value = '';
   }
 }

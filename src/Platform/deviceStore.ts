@@ -40,18 +40,23 @@ function indexedDbStore(database: UseStore): DeviceStore {
 }
 
 /**
- * The app's store. A database that fails to open falls back to memory for
- * every call of the run, so a refused IndexedDB costs persistence, never a
- * feature.
+ * The app's store. It never rejects: a database that fails to open falls back
+ * to memory for every call of the run, and a call that fails on an open
+ * database (a full disk, a value it cannot clone) falls back to memory for
+ * that key, so a refused IndexedDB costs persistence, never a feature.
  */
 export function openDeviceStore(name = 'quorvel'): DeviceStore {
   if (typeof indexedDB === 'undefined') return memoryDeviceStore();
-  const fallback = memoryDeviceStore();
+  return neverRejecting(() => indexedDbStore(createStore(name, 'values')), memoryDeviceStore());
+}
+
+/** `primary` (opened at the first call) with `fallback` standing in for whatever it refuses. */
+export function neverRejecting(open: () => DeviceStore, fallback: DeviceStore): DeviceStore {
   let usable: Promise<DeviceStore> | undefined;
   const resolve = (): Promise<DeviceStore> => {
     usable ??= (async () => {
-      const store = indexedDbStore(createStore(name, 'values'));
       try {
+        const store = open();
         await store.get('probe');
         return store;
       } catch {
@@ -60,11 +65,19 @@ export function openDeviceStore(name = 'quorvel'): DeviceStore {
     })();
     return usable;
   };
+  const attempt = async <T>(call: (store: DeviceStore) => Promise<T>): Promise<T> => {
+    const store = await resolve();
+    try {
+      return await call(store);
+    } catch {
+      return call(fallback);
+    }
+  };
   return {
-    get: async <T>(key: string) => (await resolve()).get<T>(key),
-    set: async (key, value) => (await resolve()).set(key, value),
-    delete: async (key) => (await resolve()).delete(key),
-    keys: async () => (await resolve()).keys(),
-    clear: async () => (await resolve()).clear(),
+    get: <T>(key: string) => attempt((store) => store.get<T>(key)),
+    set: (key, value) => attempt((store) => store.set(key, value)),
+    delete: (key) => attempt((store) => store.delete(key)),
+    keys: () => attempt((store) => store.keys()),
+    clear: () => attempt((store) => store.clear()),
   };
 }

@@ -4,10 +4,10 @@ import { resetSharedPrefsForTests, type SharedPrefs, sharedPrefs } from '../App/
 import { type HolderServices, holderServices, type SessionStart } from '../Data/Cubit/services';
 import { DeviceData, deliverWith } from '../Data/Device/deviceData';
 import type { Deliver } from '../Data/Device/outbox';
+import { ActionRequests } from '../Data/Repositories/actionRequests';
 import { Api } from '../Data/Repositories/api';
 import { OnBoardingRepo } from '../Data/Repositories/onBoarding';
 import { Program } from '../Data/Repositories/program';
-import { WorkoutDelivery } from '../Data/Repositories/workoutDelivery';
 import { type DeviceStore, memoryDeviceStore } from '../Platform/deviceStore';
 import { StartUp } from '../startUp';
 import { envelope, FakeService } from './fakeTransport';
@@ -57,6 +57,6 @@ export function testDeviceServices(
   let deliver: Deliver = async () => ({ kind: 'unreachable' });
   const device = new DeviceData(store, (entry) => deliver(entry));
   const api = new Api({ ...service.ports, readCache: device.readCache });
-  deliver = deliverWith(new WorkoutDelivery(api));
+  deliver = deliverWith(new ActionRequests(api));
   return holderServices(session, api, device);
 }

@@ -20,6 +20,7 @@ import { UserProgramsCubit } from './Home/Programs/userPrograms_cubit';
 import { GetOnBoardingDataCubit } from './OnBoarding/getOnBoardingData_cubit';
 import { SliderCubit } from './OnBoarding/slider_cubit';
 import type { HolderClass } from './registry';
+import { WorkoutService } from './Workout/workout_service';
 
 export const appHolders: readonly HolderClass<unknown>[] = [
   SliderCubit,
@@ -42,4 +43,5 @@ export const appHolders: readonly HolderClass<unknown>[] = [
   SearchCubit,
   PaymentCubit,
   GetOnBoardingDataCubit,
+  WorkoutService,
 ];

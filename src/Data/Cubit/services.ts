@@ -3,9 +3,11 @@
 // takes its own service objects from these factories; a test hands the
 // registry a set bound to a scripted peer instead of the network.
 
+import { sharedPrefs } from '../../App/sharedPrefs';
 import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
 import { DeviceData, deliverWith } from '../Device/deviceData';
 import { AccountSettingsRepo } from '../Repositories/accountSettings';
+import { ActionRequests } from '../Repositories/actionRequests';
 import { Api, defaultPorts } from '../Repositories/api';
 import { Athlete } from '../Repositories/athlete';
 import { AuthRepo } from '../Repositories/auth';
@@ -16,7 +18,7 @@ import {
   quizAnswersSaving,
 } from '../Repositories/pendingQuizAnswers';
 import { Program } from '../Repositories/program';
-import { WorkoutDelivery } from '../Repositories/workoutDelivery';
+import { SessionEnd } from './Auth/session_end';
 
 // Screens take the services' types and this one helper of the service layer
 // from here, beside the set, never from the services' own modules.
@@ -46,7 +48,7 @@ export interface HolderServices {
 export function holderServices(
   session: SessionStart,
   api = new Api(),
-  device = new DeviceData(memoryDeviceStore(), deliverWith(new WorkoutDelivery(api))),
+  device = new DeviceData(memoryDeviceStore(), deliverWith(new ActionRequests(api))),
 ): HolderServices {
   return {
     auth: () => new AuthRepo(api),
@@ -65,5 +67,11 @@ export function holderServices(
  * app sends through `appApi`, whose own reads are kept in `appDevice`.
  */
 export const appDevice: DeviceData = new DeviceData(openDeviceStore(), (entry) => appDeliver(entry));
-export const appApi = new Api({ ...defaultPorts, readCache: appDevice.readCache });
-const appDeliver = deliverWith(new WorkoutDelivery(appApi));
+/** The end of a session the service ended: every request of the app that hears a 401 leads here. */
+export const appSessionEnd = new SessionEnd(() => sharedPrefs, appDevice);
+export const appApi = new Api({
+  ...defaultPorts,
+  readCache: appDevice.readCache,
+  onUnauthorized: () => void appSessionEnd.end(),
+});
+const appDeliver = deliverWith(new ActionRequests(appApi));

@@ -1,13 +1,19 @@
-// The workout under way: which day, since when (on the wall clock, so it
-// outlives a reload), the rests that run and the marks the user made. It is
-// kept on the device from the moment the day's exercises screen starts it
-// until the day is finished or the user ends it for another day. A workout
-// from more than 12 hours ago is not taken up again.
+// The workout under way: which day, since when, the rests that run and the
+// marks the user made. It is kept on the device, under its account, from the
+// moment the day's workout starts until the day is finished or the user ends
+// it; a workout more than 12 hours old ends.
+//
+// Its time: the start is a wall-clock moment (so that it outlives a reload),
+// checked against the monotonic clock while the app runs, so that the
+// phone's clock moved forward or back is absorbed instead of shown. The
+// difference found is kept with the workout and applies after a reload too.
+// All of the workout's times (its start, the rests' ends) are on this clock.
+import { Listeners } from '../../App/listeners';
 import { Observable } from '../../App/observable';
-import type { DeviceStore } from '../../Platform/deviceStore';
+import { KeptMark, KeptRest, type KeptValues, KeptWorkout, keptVersion } from './kept';
 
-/** A rest that runs: when it ends (wall clock) and the length the user chose for it. */
-export interface KeptRest {
+/** A rest that runs: when it ends (on the workout's clock) and the length the user chose for it. */
+export interface RunningRest {
   readonly endsAt: number;
   readonly seconds: number;
 }
@@ -16,10 +22,10 @@ export interface WorkoutRecord {
   readonly account: string;
   readonly scheduleId: number;
   readonly name: string;
-  /** Wall-clock milliseconds. */
+  /** Milliseconds on the workout's clock. */
   readonly startedAt: number;
   /** The running rest of each screen that holds one. */
-  readonly rests: Readonly<Record<string, KeptRest>>;
+  readonly rests: Readonly<Record<string, RunningRest>>;
   /** The status (2 done, 0 not done) the user last chose, by exercise id. */
   readonly marks: Readonly<Record<string, number>>;
   /** Set once the day's finish is on its way: the workout's time stands still here. */
@@ -28,26 +34,141 @@ export interface WorkoutRecord {
 
 export const workoutMaxAgeMs = 12 * 60 * 60 * 1000;
 
-const key = 'workout';
+/** A difference between the wall clock and the monotonic one beyond this is a moved clock. */
+const clockJumpMs = 2000;
+
+export const workoutKey = (account: string) => `workout:${account}`;
+
+export interface WorkoutClocks {
+  /** The wall clock (milliseconds since the epoch). */
+  readonly wall: () => number;
+  /** A monotonic clock (milliseconds from any origin). */
+  readonly monotonic: () => number;
+  /** Whether the app has been out of front (or is) since the last call. */
+  readonly wasAway: () => boolean;
+}
+
+/** Whether the page went out of sight since the last call: the phone may have slept meanwhile. */
+function awayWatcher(): () => boolean {
+  if (typeof document === 'undefined') return () => true;
+  let away = document.visibilityState !== 'visible';
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') away = true;
+  });
+  return () => {
+    const was = away;
+    away = document.visibilityState !== 'visible';
+    return was;
+  };
+}
+
+export const systemClocks: WorkoutClocks = {
+  wall: () => Date.now(),
+  monotonic: () => performance.now(),
+  wasAway: awayWatcher(),
+};
+
+function toKept(record: WorkoutRecord, skewMs: number): KeptWorkout {
+  return new KeptWorkout({
+    version: keptVersion,
+    account: record.account,
+    scheduleId: record.scheduleId,
+    name: record.name,
+    startedAt: Math.round(record.startedAt),
+    rests: Object.entries(record.rests).map(
+      ([host, rest]) => new KeptRest({ host, endsAt: Math.round(rest.endsAt), seconds: rest.seconds }),
+    ),
+    marks: Object.entries(record.marks).map(
+      ([exerciseId, status]) => new KeptMark({ exerciseId: Number(exerciseId), status }),
+    ),
+    ...(record.finishedSeconds === undefined ? {} : { finishedSeconds: record.finishedSeconds }),
+    ...(skewMs === 0 ? {} : { skewMs: Math.round(skewMs) }),
+  });
+}
+
+function fromKept(kept: KeptWorkout): WorkoutRecord {
+  return {
+    account: kept.account,
+    scheduleId: kept.scheduleId,
+    name: kept.name,
+    startedAt: kept.startedAt,
+    rests: Object.fromEntries(
+      kept.rests.map((rest) => [rest.host, { endsAt: rest.endsAt, seconds: rest.seconds }]),
+    ),
+    marks: Object.fromEntries(kept.marks.map((mark) => [String(mark.exerciseId), mark.status])),
+    ...(kept.finishedSeconds === undefined ? {} : { finishedSeconds: kept.finishedSeconds }),
+  };
+}
 
 export class ActiveWorkout {
   readonly current = new Observable<WorkoutRecord | undefined>(undefined);
-  private writes: Promise<unknown> = Promise.resolve();
+  /** Told of a workout that ended for having run 12 hours. */
+  readonly tooOld = new Listeners<[WorkoutRecord]>();
+  /** The two clocks when last read: a difference in how far each went since is a moved clock. */
+  private last: { wall: number; monotonic: number };
+  /** How far the wall clock stands from the workout's clock (moved since the workout's start). */
+  private skewMs = 0;
 
   constructor(
-    private readonly store: DeviceStore,
-    private readonly now: () => number = Date.now,
-  ) {}
+    private readonly kept: KeptValues,
+    private readonly clocks: WorkoutClocks = systemClocks,
+  ) {
+    this.last = { wall: clocks.wall(), monotonic: clocks.monotonic() };
+  }
 
-  /** Takes up the kept workout of `account`, unless it is too old or another account's. */
-  async load(account: string): Promise<void> {
-    const kept = await this.store.get<WorkoutRecord>(key).catch(() => undefined);
-    if (kept && kept.account === account && this.fresh(kept)) {
-      this.current.value = kept;
-      return;
+  /** The workout's clock: the wall clock less the moves of it seen while the workout ran. */
+  now(): number {
+    const wall = this.clocks.wall();
+    const monotonic = this.clocks.monotonic();
+    const last = this.last;
+    this.last = { wall, monotonic };
+    const running = this.current.value;
+    if (!running) {
+      // Without a workout there is nothing to keep steady: the clock is the wall clock.
+      this.skewMs = 0;
+      return wall;
     }
+    const moved = wall - last.wall - (monotonic - last.monotonic);
+    const away = this.clocks.wasAway();
+    // In front, a wall clock that runs away from the monotonic one was moved; after a
+    // time out of sight the monotonic clock may have stood still while the phone
+    // slept, and the wall clock tells the time that passed.
+    if (Math.abs(moved) > clockJumpMs && !away) {
+      this.skewMs += moved;
+      this.save(running);
+    }
+    return wall - this.skewMs;
+  }
+
+  /** Takes up `account`'s kept workout (after every write before it has landed), unless it is too old. */
+  async load(account: string): Promise<WorkoutRecord | undefined> {
+    const kept = await this.kept.read(workoutKey(account), KeptWorkout);
+    const wall = this.clocks.wall();
+    if (!kept || kept.account !== account) {
+      this.skewMs = 0;
+      this.current.value = undefined;
+      return undefined;
+    }
+    // The difference kept with the workout still applies; a start ahead of
+    // the clock (set ahead at the start, back since) counts from now.
+    const skew = Math.min(kept.skewMs ?? 0, wall - kept.startedAt);
+    this.skewMs = skew;
+    this.last = { wall, monotonic: this.clocks.monotonic() };
+    const record = fromKept(kept);
+    if (wall - skew - record.startedAt >= workoutMaxAgeMs) {
+      this.kept.remove(workoutKey(account));
+      this.current.value = undefined;
+      this.tooOld.emit(record);
+      return undefined;
+    }
+    this.current.value = record;
+    if (skew !== (kept.skewMs ?? 0)) this.save(record);
+    return record;
+  }
+
+  /** Lets go of the open workout; it stays on the device for its account. */
+  close(): void {
     this.current.value = undefined;
-    if (kept) this.save(undefined);
   }
 
   /** The workout of `scheduleId` if one runs for it, else a new one from now. */
@@ -66,8 +187,11 @@ export class ActiveWorkout {
     if (running) this.set(change(running));
   }
 
+  /** Ends the workout under way, on the device too. */
   end(): void {
-    this.set(undefined);
+    const running = this.current.value;
+    this.current.value = undefined;
+    if (running) this.kept.remove(workoutKey(running.account));
   }
 
   /** Whole seconds of the workout: since its start, or where it stood when the day was finished. */
@@ -75,28 +199,35 @@ export class ActiveWorkout {
     return record.finishedSeconds ?? Math.max(0, Math.floor((this.now() - record.startedAt) / 1000));
   }
 
-  /** Seconds left of a kept rest (0 once it is over). */
-  restLeftMs(rest: KeptRest): number {
+  /** Milliseconds left of a kept rest (0 once it is over). */
+  restLeftMs(rest: RunningRest): number {
     return Math.max(0, rest.endsAt - this.now());
   }
 
-  /** Resolves once every kept write has reached the device. */
-  settled(): Promise<unknown> {
-    return this.writes;
-  }
-
-  private fresh(record: WorkoutRecord): boolean {
+  /** Whether the workout has run for less than 12 hours. */
+  fresh(record: WorkoutRecord): boolean {
     return this.now() - record.startedAt < workoutMaxAgeMs;
   }
 
-  private set(record: WorkoutRecord | undefined): void {
+  /** Ends the workout under way once it has run 12 hours, telling those who listen. */
+  endIfTooOld(): void {
+    const running = this.current.value;
+    if (!running || running.finishedSeconds !== undefined || this.fresh(running)) return;
+    this.end();
+    this.tooOld.emit(running);
+  }
+
+  /** Resolves once every kept write has reached the device. */
+  settled(): Promise<void> {
+    return this.kept.settled();
+  }
+
+  private set(record: WorkoutRecord): void {
     this.current.value = record;
     this.save(record);
   }
 
-  private save(record: WorkoutRecord | undefined): void {
-    this.writes = this.writes
-      .then(() => (record ? this.store.set(key, record) : this.store.delete(key)))
-      .catch(() => undefined);
+  private save(record: WorkoutRecord): void {
+    this.kept.write(workoutKey(record.account), toKept(record, this.skewMs));
   }
 }

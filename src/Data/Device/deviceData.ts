@@ -1,88 +1,148 @@
 // The device side of the user's data, in one place behind the services: the
-// workout under way, the outbox of workout actions, and the last answers of
-// the user's own reads. Screens never reach the device store themselves.
-// Sign-out drops what belongs to the session (the workout, the kept answers);
-// the outbox stays with its account until that account signs in again.
+// workout under way, the outbox of the user's actions, and the last answers
+// of the user's own reads, all kept per account. Screens never reach the
+// device store themselves. How each change of the session moves them is one
+// transition (`session_transition.ts`); this class carries out its steps.
 import type { DeviceStore } from '../../Platform/deviceStore';
-import type { WorkoutDelivery } from '../Repositories/workoutDelivery';
-import { ActiveWorkout } from './activeWorkout';
-import { type Deliver, Outbox } from './outbox';
+import type { ActionRequests } from '../Repositories/actionRequests';
+import { ActiveWorkout, systemClocks, type WorkoutClocks, workoutKey } from './activeWorkout';
+import { KeptAccount, KeptValues, KeptWorkout, keptVersion } from './kept';
+import { type Deliver, Outbox, type OutboxTimer } from './outbox';
+import { rulesOf } from './outbox_kinds';
 import { ReadCache } from './readCache';
+import {
+  type DeviceSession,
+  type SessionEvent,
+  type SessionStep,
+  sessionTransition,
+  signedOutSession,
+} from './session_transition';
+
+export { unknownAccount } from './session_transition';
 
 const accountKey = 'account';
-/** The outbox name of a session whose account is not known yet (signed in before accounts were kept). */
-export const unknownAccount = 'session';
 
-export function deliverWith(delivery: WorkoutDelivery): Deliver {
-  return async (entry) => {
-    const heard =
-      entry.kind === 'mark'
-        ? await delivery.mark(entry.exerciseId, entry.finished)
-        : await delivery.finishDay(entry.scheduleId);
-    if (heard.kind !== 'accepted') return heard;
-    const data = heard.record?.data;
-    const percentage =
-      entry.kind === 'finishDay' && data && 'percentage' in data ? Number(data.percentage) : undefined;
-    return percentage === undefined ? { kind: 'accepted' } : { kind: 'accepted', percentage };
-  };
+export function deliverWith(requests: ActionRequests): Deliver {
+  return (entry) => rulesOf(entry).deliver(requests, entry);
+}
+
+export interface DeviceOptions {
+  readonly clocks?: WorkoutClocks;
+  readonly timer?: OutboxTimer;
+  readonly log?: (line: string) => void;
 }
 
 export class DeviceData {
+  readonly kept: KeptValues;
   readonly readCache: ReadCache;
   readonly outbox: Outbox;
   readonly workout: ActiveWorkout;
-  private account: string | undefined;
+  private session: DeviceSession = signedOutSession;
+  /** The session changes, one after the other. */
+  private changes: Promise<unknown> = Promise.resolve();
+  private upgraded: Promise<void> | undefined;
 
-  constructor(
-    private readonly store: DeviceStore,
-    deliver: Deliver,
-    now: () => number = Date.now,
-  ) {
-    this.readCache = new ReadCache(store);
-    this.outbox = new Outbox(store, deliver);
-    this.workout = new ActiveWorkout(store, now);
+  constructor(store: DeviceStore, deliver: Deliver, options: DeviceOptions = {}) {
+    this.kept = new KeptValues(store, options.log);
+    this.readCache = new ReadCache(
+      this.kept,
+      () => this.session,
+      () => this.changes.then(() => this.session),
+    );
+    this.outbox = new Outbox(this.kept, deliver, options.timer);
+    this.workout = new ActiveWorkout(this.kept, options.clocks ?? systemClocks);
   }
 
   /** The account whose workout and outbox are open; undefined while signed out. */
   get currentAccount(): string | undefined {
-    return this.account;
+    return this.session.account;
   }
 
   /** At start-up with a stored session: takes up its workout and sends its waiting actions. */
-  async open(): Promise<void> {
-    if (this.account !== undefined) return;
-    const account = (await this.store.get<string>(accountKey).catch(() => undefined)) ?? unknownAccount;
-    this.account = account;
-    await this.workout.load(account);
-    await this.outbox.open(account);
+  open(): Promise<void> {
+    return this.change(async () => {
+      const kept = await this.kept.read(accountKey, KeptAccount);
+      return { kind: 'opened', kept: kept?.id };
+    });
   }
 
-  /** A sign-in (or the account's data) named the account: its own outbox and workout. */
-  async signedIn(accountId: number): Promise<void> {
-    const account = String(accountId);
-    if (this.account === account) return;
-    const before = this.account;
-    this.account = account;
-    await this.store.set(accountKey, account).catch(() => undefined);
-    if (before === unknownAccount) {
-      // A session from before accounts were kept: its actions are this account's.
-      await this.outbox.rename(unknownAccount, account);
-      this.workout.update((record) => ({ ...record, account }));
-    }
-    await this.workout.load(account);
-    await this.outbox.open(account);
+  /** A sign-in (or registration) named the account: its own outbox and workout. */
+  signedIn(accountId: number): Promise<void> {
+    return this.change({ kind: 'signedIn', account: String(accountId) });
   }
 
-  /** Starts the workout of a day, or goes on with it when it is the one under way. */
-  startWorkout(scheduleId: number, name: string): void {
-    this.workout.start(this.account ?? unknownAccount, scheduleId, name);
+  /** The account's data named the account (a session from before accounts were kept learns it). */
+  accountLearned(accountId: number): Promise<void> {
+    return this.change({ kind: 'accountLearned', account: String(accountId) });
   }
 
   /** Sign-out: the session's workout and kept answers go; the outbox waits for the account. */
-  async signedOut(): Promise<void> {
-    this.account = undefined;
-    this.outbox.close();
-    this.workout.end();
-    await Promise.all([this.readCache.clear(), this.store.delete(accountKey).catch(() => undefined)]);
+  signedOut(): Promise<void> {
+    return this.change({ kind: 'signedOut' });
+  }
+
+  /** The service ended the session: the workout and the outbox wait for the account's next sign-in. */
+  sessionEnded(): Promise<void> {
+    return this.change({ kind: 'sessionEnded' });
+  }
+
+  /** Resolves once every kept write has reached the device. */
+  settled(): Promise<void> {
+    return this.kept.settled();
+  }
+
+  private upgrade(): Promise<void> {
+    this.upgraded ??= this.kept.upgrade();
+    return this.upgraded;
+  }
+
+  private change(event: SessionEvent | (() => Promise<SessionEvent>)): Promise<void> {
+    const run = this.changes.then(async () => {
+      await this.upgrade();
+      const { session, steps } = sessionTransition(
+        this.session,
+        typeof event === 'function' ? await event() : event,
+      );
+      this.session = session;
+      for (const step of steps) await this.carryOut(step);
+    });
+    this.changes = run;
+    return run;
+  }
+
+  private async carryOut(step: SessionStep): Promise<void> {
+    switch (step.kind) {
+      case 'keepAccount':
+        this.kept.write(accountKey, new KeptAccount({ version: keptVersion, id: step.account }));
+        return;
+      case 'forgetAccount':
+        this.kept.remove(accountKey);
+        return;
+      case 'close':
+        this.outbox.close();
+        this.workout.close();
+        return;
+      case 'endWorkout':
+        this.workout.close();
+        this.kept.remove(workoutKey(step.account));
+        return;
+      case 'adopt': {
+        await this.outbox.adopt(step.from, step.to);
+        const workout = await this.kept.read(workoutKey(step.from), KeptWorkout);
+        if (workout) {
+          this.kept.write(workoutKey(step.to), new KeptWorkout({ ...workout, account: step.to }));
+          this.kept.remove(workoutKey(step.from));
+        }
+        return;
+      }
+      case 'open': {
+        await this.workout.load(step.account);
+        await this.outbox.open(step.account);
+        return;
+      }
+      case 'dropReads':
+        await this.readCache.drop(step.account);
+        return;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { memoryDeviceStore } from '../../Platform/deviceStore';
+import { KeptValues } from './kept';
 import { type Heard, Outbox, type OutboxEntry, type OutboxTimer, retryDelaysMs } from './outbox';
 
 /** A timer driven by the test: `fire` runs the pending retry. */
@@ -62,7 +63,7 @@ describe('Outbox', () => {
     const peer = service();
     peer.state.reachable = false;
     const clock = manualTimer();
-    const outbox = new Outbox(memoryDeviceStore(), peer.deliver, clock.timer);
+    const outbox = new Outbox(new KeptValues(memoryDeviceStore()), peer.deliver, clock.timer);
     await outbox.open('7');
     outbox.add({ kind: 'mark', exerciseId: 1, finished: true });
     await settle(outbox);
@@ -88,7 +89,7 @@ describe('Outbox', () => {
     const peer = service();
     peer.state.reachable = false;
     const clock = manualTimer();
-    const outbox = new Outbox(memoryDeviceStore(), peer.deliver, clock.timer);
+    const outbox = new Outbox(new KeptValues(memoryDeviceStore()), peer.deliver, clock.timer);
     await outbox.open('7');
     outbox.add({ kind: 'mark', exerciseId: 1, finished: true });
     for (let i = 0; i < retryDelaysMs.length + 1; i++) {
@@ -107,7 +108,7 @@ describe('Outbox', () => {
   it('drops a refused action, tells its listeners, and goes on with the next', async () => {
     const peer = service();
     peer.state.refuse.add(1);
-    const outbox = new Outbox(memoryDeviceStore(), peer.deliver, manualTimer().timer);
+    const outbox = new Outbox(new KeptValues(memoryDeviceStore()), peer.deliver, manualTimer().timer);
     const heard: string[] = [];
     outbox.onHeard((event) => {
       if (event.kind !== 'unheard') heard.push(`${event.kind} ${JSON.stringify(event.entry)}`);
@@ -127,7 +128,7 @@ describe('Outbox', () => {
     const store = memoryDeviceStore();
     const peer = service();
     peer.state.reachable = false;
-    const first = new Outbox(store, peer.deliver, manualTimer().timer);
+    const first = new Outbox(new KeptValues(store), peer.deliver, manualTimer().timer);
     await first.open('7');
     first.add({ kind: 'mark', exerciseId: 1, finished: true });
     await settle(first);
@@ -137,7 +138,7 @@ describe('Outbox', () => {
     first.close();
 
     peer.state.reachable = true;
-    const next = new Outbox(store, peer.deliver, manualTimer().timer);
+    const next = new Outbox(new KeptValues(store), peer.deliver, manualTimer().timer);
     await next.open('7');
     await settle(next);
     expect(peer.marks.get(1)).toBe(true);
@@ -169,7 +170,7 @@ describe('Outbox', () => {
         const store = memoryDeviceStore();
         const peer = service();
         const clock = manualTimer();
-        let outbox = new Outbox(store, peer.deliver, clock.timer);
+        let outbox = new Outbox(new KeptValues(store), peer.deliver, clock.timer);
         await outbox.open('7');
         const intent = new Map<number, boolean>();
         for (const s of steps) {
@@ -185,7 +186,7 @@ describe('Outbox', () => {
           else {
             await settle(outbox);
             outbox.close();
-            outbox = new Outbox(store, peer.deliver, clock.timer);
+            outbox = new Outbox(new KeptValues(store), peer.deliver, clock.timer);
             await outbox.open('7');
           }
         }

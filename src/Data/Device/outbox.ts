@@ -1,30 +1,17 @@
-// The user's workout actions that the service has not heard yet, in the
-// order they were made: done marks, their removal, a day's finish. An action
+// The user's actions that the service has not heard yet, in the order they
+// were made (the kinds and their rules are in `outbox_kinds.ts`). An action
 // is kept on the device first and sent after; it leaves the outbox once the
 // service has accepted or refused it. Not being heard at all (no connection,
 // a time-out, a server fault) keeps it, and the outbox tries again later:
-// after a growing wait, when the connection comes back, at the next start.
-// Each account has its own outbox; what one account left unsent waits for
-// its next sign-in.
+// after a growing wait, when the connection comes back, at the next start. A
+// 401 is no judgement of the action: the outbox stops and keeps it for the
+// account's next sign-in. Each account has its own outbox.
 import { Listeners } from '../../App/listeners';
 import { Observable } from '../../App/observable';
-import type { DeviceStore } from '../../Platform/deviceStore';
+import { KeptOutbox, type KeptValues, keptVersion } from './kept';
+import { entryOfKept, type Heard, keptEntry, type OutboxEntry, rulesOf } from './outbox_kinds';
 
-export type OutboxEntry =
-  | {
-      readonly kind: 'mark';
-      readonly exerciseId: number;
-      readonly finished: boolean;
-      /** The status the exercise showed before the user's choice, for going back to on a refusal. */
-      readonly was?: number;
-    }
-  | { readonly kind: 'finishDay'; readonly scheduleId: number };
-
-/** What the service made of one sent action. */
-export type Heard =
-  | { readonly kind: 'accepted'; readonly percentage?: number }
-  | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'unreachable' };
+export type { Heard, OutboxEntry } from './outbox_kinds';
 
 export type Deliver = (entry: OutboxEntry) => Promise<Heard>;
 
@@ -45,46 +32,58 @@ export type OutboxEvent =
   | { readonly kind: 'accepted'; readonly entry: OutboxEntry; readonly percentage?: number }
   | { readonly kind: 'refused'; readonly entry: OutboxEntry; readonly message: string }
   /** Sent and not heard: it stays, and goes again later. */
-  | { readonly kind: 'unheard'; readonly entry: OutboxEntry };
+  | { readonly kind: 'unheard'; readonly entry: OutboxEntry }
+  /** The service ended the session: the outbox has stopped, the action waits for the next sign-in. */
+  | { readonly kind: 'unauthorized'; readonly entry: OutboxEntry };
 
-const keyOf = (account: string) => `outbox:${account}`;
+export const outboxKey = (account: string) => `outbox:${account}`;
 
 export class Outbox {
   private account: string | undefined;
-  private entries: OutboxEntry[] = [];
+  /** False while the account's kept actions are being read: nothing is sent or written meanwhile. */
+  private ready = false;
+  private entries: readonly OutboxEntry[] = [];
   private inFlight: OutboxEntry | undefined;
   private unheard = 0;
   private retry: unknown = null;
   /** A retry was asked for while a send was under way: an unheard answer to it tries again at once. */
   private retryAsked = false;
-  private writes: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Listeners<[OutboxEvent]>();
   /** Counts changes to the waiting actions, for displays that show them. */
   readonly version = new Observable(0);
 
   constructor(
-    private readonly store: DeviceStore,
+    private readonly kept: KeptValues,
     private readonly deliver: Deliver,
     private readonly timer: OutboxTimer = globalTimer,
   ) {}
+
+  /** The kept actions of `account`, read without opening them. */
+  async read(account: string): Promise<OutboxEntry[]> {
+    const kept = await this.kept.read(outboxKey(account), KeptOutbox);
+    return (kept?.actions ?? []).flatMap((action) => entryOfKept(action) ?? []);
+  }
 
   /** Takes up `account`'s kept actions and starts sending them. */
   async open(account: string): Promise<void> {
     if (this.account === account) return;
     this.close();
     this.account = account;
-    const kept = await this.store.get<OutboxEntry[]>(keyOf(account)).catch(() => undefined);
+    const kept = await this.read(account);
     if (this.account !== account) return;
     // Actions added while the kept ones were read come after them.
-    this.entries = [...(kept ?? []), ...this.entries];
+    this.entries = [...kept, ...this.entries];
+    this.ready = true;
+    if (this.entries.length > kept.length) this.persist();
     this.changed();
     this.flush();
   }
 
-  /** Stops sending (sign-out); the account's actions stay on the device. */
+  /** Stops sending (sign-out, a session the service ended); the account's actions stay on the device. */
   close(): void {
     this.cancelRetry();
     this.account = undefined;
+    this.ready = false;
     this.entries = [];
     this.inFlight = undefined;
     this.unheard = 0;
@@ -92,57 +91,67 @@ export class Outbox {
     this.changed();
   }
 
-  /** Moves the actions kept under `from` to `to` (the account became known). */
-  async rename(from: string, to: string): Promise<void> {
-    const kept = (await this.store.get<OutboxEntry[]>(keyOf(from)).catch(() => undefined)) ?? [];
-    const existing = (await this.store.get<OutboxEntry[]>(keyOf(to)).catch(() => undefined)) ?? [];
-    if (kept.length > 0) await this.store.set(keyOf(to), [...existing, ...kept]);
-    await this.store.delete(keyOf(from));
-    if (this.account === from) {
-      this.account = to;
-      this.persist();
-    }
+  /** Appends the actions kept under `from` to those of `to` (the account became known). */
+  async adopt(from: string, to: string): Promise<void> {
+    const moved = await this.read(from);
+    if (moved.length === 0) return;
+    const existing = await this.read(to);
+    this.write(to, [...existing, ...moved]);
+    this.kept.remove(outboxKey(from));
+    await this.kept.settled();
   }
 
   /**
-   * Keeps an action and sends it after those before it. A mark replaces an
-   * earlier mark of the same exercise that has not left yet: the last intent
-   * is the one the service ends with.
+   * Keeps an action and sends it after those before it. An action replaces
+   * an earlier one its kind names that has not left yet (the last intent is
+   * the one the service ends with); when it only undoes that one, neither
+   * goes.
    */
   add(entry: OutboxEntry): void {
-    let added = entry;
-    if (entry.kind === 'mark') {
-      const replaced = this.entries.find(
-        (e) => e !== this.inFlight && e.kind === 'mark' && e.exerciseId === entry.exerciseId,
-      );
-      this.entries = this.entries.filter((e) => e !== replaced);
+    const rules = rulesOf(entry);
+    if (this.entries.some((e) => rules.duplicate(entry, e))) return;
+    const replaced = this.entries.find((e) => e !== this.inFlight && rules.replaces(entry, e));
+    const rest = this.entries.filter((e) => e !== replaced);
+    if (replaced && rules.cancels(entry, replaced)) {
+      this.entries = rest;
+    } else {
       // A choice that replaces one not sent yet goes back, if refused, to what showed before both.
-      if (replaced?.kind === 'mark' && replaced.was !== undefined) added = { ...entry, was: replaced.was };
-    } else if (this.entries.some((e) => e.kind === 'finishDay' && e.scheduleId === entry.scheduleId)) {
-      return;
+      const was = replaced && 'was' in replaced ? replaced.was : undefined;
+      this.entries = [...rest, was === undefined || entry.kind === 'finishDay' ? entry : { ...entry, was }];
     }
-    this.entries = [...this.entries, added];
     this.persist();
     this.changed();
     this.flush();
   }
 
-  /** The done state the user last chose for an exercise, while the service has not heard it. */
-  pendingMark(exerciseId: number): boolean | undefined {
+  /** The last waiting action that `match` picks, while the service has not heard it. */
+  pending<E extends OutboxEntry>(match: (entry: OutboxEntry) => entry is E): E | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i]!;
-      if (entry.kind === 'mark' && entry.exerciseId === exerciseId) return entry.finished;
+      if (match(entry)) return entry;
     }
     return undefined;
   }
 
-  /** Whether the day's finish waits to be heard. */
+  /** The done state the user last chose for an exercise, while the service has not heard it. */
+  pendingMark(exerciseId: number): boolean | undefined {
+    return this.pending(
+      (e): e is Extract<OutboxEntry, { kind: 'mark' }> => e.kind === 'mark' && e.exerciseId === exerciseId,
+    )?.finished;
+  }
+
+  /** Whether the day's finish from its workout waits to be heard. */
   finishPending(scheduleId: number): boolean {
     return this.entries.some((e) => e.kind === 'finishDay' && e.scheduleId === scheduleId);
   }
 
   get size(): number {
     return this.entries.length;
+  }
+
+  /** The waiting actions, oldest first. */
+  get waiting(): readonly OutboxEntry[] {
+    return this.entries;
   }
 
   /** Told of every action the service accepted or refused, and of every send that was not heard. */
@@ -158,12 +167,12 @@ export class Outbox {
   }
 
   /** Resolves once every kept write has reached the device. */
-  settled(): Promise<unknown> {
-    return this.writes;
+  settled(): Promise<void> {
+    return this.kept.settled();
   }
 
   private flush(): void {
-    if (this.account === undefined || this.inFlight || this.retry !== null) return;
+    if (this.account === undefined || !this.ready || this.inFlight || this.retry !== null) return;
     const entry = this.entries[0];
     if (!entry) return;
     const account = this.account;
@@ -173,6 +182,11 @@ export class Outbox {
       .then((heard) => {
         if (this.account !== account) return;
         this.inFlight = undefined;
+        if (heard.kind === 'unauthorized') {
+          // The service no longer knows this session: everything waits for the next sign-in.
+          this.tell({ kind: 'unauthorized', entry });
+          return;
+        }
         if (heard.kind === 'unreachable') {
           this.tell({ kind: 'unheard', entry });
           if (this.retryAsked) {
@@ -224,15 +238,18 @@ export class Outbox {
   }
 
   private persist(): void {
-    const account = this.account;
-    if (account === undefined) return;
-    const entries = this.entries;
+    if (this.account === undefined || !this.ready) return;
+    this.write(this.account, this.entries);
+  }
+
+  private write(account: string, entries: readonly OutboxEntry[]): void {
     // Writes go out in order, so the device always ends with the latest list.
-    this.writes = this.writes
-      .then(() =>
-        entries.length > 0 ? this.store.set(keyOf(account), entries) : this.store.delete(keyOf(account)),
-      )
-      .catch(() => undefined);
+    if (entries.length === 0) this.kept.remove(outboxKey(account));
+    else
+      this.kept.write(
+        outboxKey(account),
+        new KeptOutbox({ version: keptVersion, actions: entries.map(keptEntry) }),
+      );
   }
 
   private changed(): void {

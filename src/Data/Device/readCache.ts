@@ -1,32 +1,76 @@
 // The last answers of the signed-in user's own reads (their account, their
 // programs, the days and exercises they opened), kept on the device so that
 // the app shows them when the service cannot be reached. An answer is kept as
-// the body text the service sent; it is replaced by every newer answer and
-// dropped at sign-out.
+// the body text the service sent, under the account whose session asked for
+// it: an answer that arrives after that session ended is not kept, and no
+// account is ever served another's. The access token an answer carries is
+// never kept. Every newer answer replaces the last; sign-out drops them.
 import { Observable } from '../../App/observable';
-import type { DeviceStore } from '../../Platform/deviceStore';
+import { KeptRead, type KeptValues, keptVersion } from './kept';
+import type { DeviceSession } from './session_transition';
 
 const prefix = 'read:';
+const keyOf = (account: string, path: string) => `${prefix}${account}:${path}`;
+
+/** The body with any `data.token` emptied: the token lives in the session store only. */
+export function withoutToken(body: string): string {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (typeof json !== 'object' || json === null) return body;
+    const data = (json as { data?: unknown }).data;
+    if (typeof data !== 'object' || data === null || !('token' in data)) return body;
+    return JSON.stringify({ ...json, data: { ...data, token: '' } });
+  } catch {
+    return body;
+  }
+}
 
 export class ReadCache {
   /** True while what the screens show came from the device: the service could not be reached. */
   readonly offline = new Observable(false);
 
-  constructor(private readonly store: DeviceStore) {}
+  /**
+   * `session` is the session of now; `settled` the session once the changes
+   * under way (the start-up's opening, a sign-in) are done.
+   */
+  constructor(
+    private readonly kept: KeptValues,
+    private readonly session: () => DeviceSession,
+    private readonly settled: () => Promise<DeviceSession> = async () => session(),
+  ) {}
 
-  /** Keeps the body of an accepted answer to `path`. */
-  put(path: string, body: string): void {
-    this.offline.value = false;
-    void this.store.set(prefix + path, body).catch(() => undefined);
+  /**
+   * Where the answer to a read of `path` that starts now is kept: bound to
+   * the session of now, so that it is dropped once that session has ended.
+   * A read that starts while the start-up is still opening the stored
+   * session belongs to the session it opens.
+   */
+  keeper(path: string): (body: string) => void {
+    const start = this.session();
+    return (body) => {
+      this.offline.value = false;
+      void this.settled().then(({ account, epoch }) => {
+        const same = epoch === start.epoch || (start.account === undefined && epoch === start.epoch + 1);
+        if (account === undefined || !same) return;
+        this.kept.write(
+          keyOf(account, path),
+          new KeptRead({ version: keptVersion, account, body: withoutToken(body) }),
+        );
+      });
+    };
   }
 
-  /** The last kept body for `path`, if any. */
+  /** Keeps the body of an accepted answer to `path`, for the session of now. */
+  put(path: string, body: string): void {
+    this.keeper(path)(body);
+  }
+
+  /** The last kept body for `path` of the signed-in account, if any. */
   async get(path: string): Promise<string | undefined> {
-    try {
-      return await this.store.get<string>(prefix + path);
-    } catch {
-      return undefined;
-    }
+    const { account } = await this.settled();
+    if (account === undefined) return undefined;
+    const read = await this.kept.read(keyOf(account, path), KeptRead);
+    return read?.account === account ? read.body : undefined;
   }
 
   /** Called when an answer was served from the device instead of the service. */
@@ -39,9 +83,15 @@ export class ReadCache {
     this.offline.value = false;
   }
 
-  async clear(): Promise<void> {
+  /** Drops every kept answer of `account`. */
+  drop(account: string): Promise<void> {
     this.offline.value = false;
-    const keys = await this.store.keys();
-    await Promise.all(keys.filter((key) => key.startsWith(prefix)).map((key) => this.store.delete(key)));
+    return this.kept.removeWhere((key) => key.startsWith(`${prefix}${account}:`));
+  }
+
+  /** Drops every kept answer of every account. */
+  clear(): Promise<void> {
+    this.offline.value = false;
+    return this.kept.removeWhere((key) => key.startsWith(prefix));
   }
 }

@@ -47,11 +47,15 @@ export type Delivery<R> =
   /** `record` is missing when the service accepted but its record could not be read. */
   | { readonly kind: 'accepted'; readonly record?: R }
   | { readonly kind: 'refused'; readonly message: string }
+  /** The session has ended on the service (401): the action was not judged and waits for the next sign-in. */
+  | { readonly kind: 'unauthorized' }
   | { readonly kind: 'unreachable' };
 
 /** Where the last answers of the user's own reads are kept. */
 export interface ReadCachePort {
   put(path: string, body: string): void;
+  /** Where the answer to a read that starts now is kept; it is dropped if the session ends meanwhile. */
+  keeper(path: string): (body: string) => void;
   get(path: string): Promise<string | undefined>;
   servedFromDevice(): void;
   reachedService(): void;
@@ -63,6 +67,8 @@ export interface ApiPorts {
   readonly log: (line: string) => void;
   readonly baseUrl: () => string;
   readonly readCache?: ReadCachePort;
+  /** Told of every 401 to a request that carried the session's token: the service ended the session. */
+  readonly onUnauthorized?: () => void;
 }
 
 export const defaultPorts: ApiPorts = {
@@ -183,8 +189,15 @@ export class Api {
   /** Runs one operation; yields its record, or undefined when the call failed. */
   async send<R>(operation: Operation<R>): Promise<R | undefined> {
     const { ports } = this;
+    // Bound to the session of now: an answer that outlives it is not kept.
+    const keep = operation.keptOnDevice ? ports.readCache?.keeper(operation.path) : undefined;
     try {
       const response = await this.transport(this.request(operation));
+      if (response.status === 401 && operation.headers === 'token' && ports.onUnauthorized) {
+        // The service ended the session: the session's end says so, once, for every request.
+        ports.onUnauthorized();
+        return undefined;
+      }
       if (response.status >= 500) {
         const kept = await this.kept(operation);
         if (kept !== undefined) return kept;
@@ -193,7 +206,7 @@ export class Api {
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {
         const record = operation.record(envelope);
-        if (operation.keptOnDevice) ports.readCache?.put(operation.path, response.text);
+        keep?.(response.text);
         if (operation.logAccepted) ports.log(operation.logAccepted(record));
         operation.followUp?.(record);
         if (operation.toastOnSuccess) ports.toast(messageOf(envelope), standardToast);
@@ -233,6 +246,10 @@ export class Api {
       return { kind: 'unreachable' };
     }
     if (response.status >= 500) return { kind: 'unreachable' };
+    if (response.status === 401 && operation.headers === 'token') {
+      ports.onUnauthorized?.();
+      return { kind: 'unauthorized' };
+    }
     try {
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {

@@ -13,6 +13,7 @@ function cache(): ReadCachePort & { bodies: Map<string, string>; served: number 
     served: 0,
     put: (p: string, body: string) => void bodies.set(p, body),
     get: async (p: string) => bodies.get(p),
+    keeper: (p: string) => (body: string) => kept.put(p, body),
     servedFromDevice: () => {
       kept.served += 1;
     },

@@ -4,6 +4,7 @@ import { memoryDeviceStore } from '../../Platform/deviceStore';
 import { accountJson } from '../../test/accounts';
 import { type Answer, envelope, FakeService, json } from '../../test/fakeTransport';
 import { openTestSession } from '../../test/session';
+import { KeptValues } from '../Device/kept';
 import { ReadCache } from '../Device/readCache';
 import { AccountSettingsRepo } from './accountSettings';
 import { Api } from './api';
@@ -298,7 +299,7 @@ describe('before sending again, the account is read from the service', () => {
   });
 
   it("the device's copy of an earlier read never stands in for the service", async () => {
-    const cache = new ReadCache(memoryDeviceStore());
+    const cache = new ReadCache(new KeptValues(memoryDeviceStore()), () => ({ account: '7', epoch: 1 }));
     cache.put('/users/user-data', freshAccount.text);
     const ports = { ...service.ports, readCache: cache };
     await keptAfterRefusal();

@@ -48,6 +48,14 @@ export const finishSchedule = (scheduleId: number): Operation<FinishScheduleMode
   catches: 'three',
 });
 
+export const unFinishSchedule = (scheduleId: number): Operation<UnFinishScheduleModel> => ({
+  method: 'GET',
+  path: `/schedules/${scheduleId}/un-finish`,
+  headers: 'token',
+  record: UnFinishScheduleModel.fromJson,
+  catches: 'three',
+});
+
 export class Program {
   constructor(private readonly api = new Api()) {}
 
@@ -193,12 +201,6 @@ export class Program {
   }
 
   getUnFinishSchedule(scheduleId: number): Promise<UnFinishScheduleModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/schedules/${scheduleId}/un-finish`,
-      headers: 'token',
-      record: UnFinishScheduleModel.fromJson,
-      catches: 'three',
-    });
+    return this.api.send(unFinishSchedule(scheduleId));
   }
 }

@@ -101,7 +101,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
         <TabBody key={selectedIndex} screen={tabList()[selectedIndex] ?? 'ExploreScreen'} />
       </div>
       <OfflineNote device={device} />
-      <WorkoutBar device={device} />
+      <WorkoutBar />
       <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
       <ProgramSwitcher
         variant="shell"

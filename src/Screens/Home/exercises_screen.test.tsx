@@ -21,7 +21,7 @@ import { type FakeNav, fakeNav } from '../../test/fakeNav';
 import { FakeService } from '../../test/fakeTransport';
 import { testDeviceServices } from '../../test/session';
 import { finishKeptMessage, swipeWaitMs } from './Components/Workout/exercise_day_finish';
-import ExercisesScreen from './exercises_screen';
+import ExercisesScreen, { dayNotKeptMessage } from './exercises_screen';
 
 vi.mock(
   '../../Platform/connectivity',
@@ -158,6 +158,18 @@ async function until(check: () => void): Promise<void> {
   }
 }
 
+/**
+ * The page out of sight while the wall clock moves on to `at`, as a phone
+ * that slept: back in front, the workout's time follows the wall clock.
+ */
+function sleepUntil(at: number): void {
+  const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+  document.dispatchEvent(new Event('visibilitychange'));
+  vi.setSystemTime(at);
+  visibility.mockRestore();
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 /** Runs the page's timers on to `seconds` into the workout, which starts when the test does. */
 const workoutAt = (seconds: number) => pass(startTime + seconds * 1000 - Date.now());
 
@@ -268,37 +280,38 @@ describe('ExercisesScreen: start', () => {
   });
 
   it.each([
-    { name: 'with nothing loaded before: "Oops"', loadedBefore: false },
-    {
-      name: 'with the day loaded before in this run: its list, the time standing at 00:00:00',
-      loadedBefore: true,
-    },
-  ])(
-    'offline, a new day $name; "No Internet" on red at size 16, nothing asked, no workout, no swipe',
-    async ({ loadedBefore }) => {
-      const registry = await app();
-      if (loadedBefore) await act(() => registry.get(ExercisesCubit).getExercises(scheduleId));
-      service.requests.splice(0);
-      vi.mocked(hasNetworkConnection).mockResolvedValue(false);
-      const { device } = renderDay(registry);
-      await until(() =>
-        expect(showToast).toHaveBeenCalledWith(
-          'No Internet',
-          expect.objectContaining({ background: '#FF0000', color: '#FFFFFF', fontSize: 16 }),
-        ),
-      );
-      await pass(5000);
-      expect(requested()).toEqual([]);
+    { name: 'not kept on the phone: says so, no workout', keptBefore: false },
+    { name: 'kept on the phone: its list, the offline line and the workout', keptBefore: true },
+  ])('offline, a new day $name; "No Internet" on red at size 16', async ({ keptBefore }) => {
+    const registry = await app();
+    if (keptBefore) {
+      await act(() => registry.get(ExercisesCubit).getExercises(scheduleId));
+      await registry.services.device.settled();
+    }
+    // Another day's list in the holder never shows under this day's title.
+    answer('/schedules/77/exercises', ok([day[0]]));
+    await act(() => registry.get(ExercisesCubit).getExercises(77));
+    answer(exercisesPath, noConnection());
+    vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    const { device } = renderDay(registry);
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'No Internet',
+        expect.objectContaining({ background: '#FF0000', color: '#FFFFFF', fontSize: 16 }),
+      ),
+    );
+    if (keptBefore) {
+      await until(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+      expect(device.workout.current.value).toMatchObject({ scheduleId, name: dayName });
+      expect(screen.getByText('Offline · showing what was saved on this phone')).toBeTruthy();
+      await until(() => expect(swipe()).not.toBeNull());
+    } else {
+      await until(() => expect(screen.getByText(dayNotKeptMessage)).toBeTruthy());
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
       expect(device.workout.current.value).toBeUndefined();
       expect(swipe()).toBeNull();
-      if (loadedBefore) {
-        expect(screen.getAllByRole('listitem')).toHaveLength(3);
-        expect(clock()).toBe('00:00:00');
-      } else {
-        expect(screen.getByText('Oops')).toBeTruthy();
-      }
-    },
-  );
+    }
+  });
 
   it.each([
     { name: 'a refused day: "Oops"', answer: refused('Not yours'), shown: 'Oops' },
@@ -315,7 +328,7 @@ describe('ExercisesScreen: start', () => {
   it('shows the time as HH:MM:SS with "Duration", and the timer icon opens the custom timer', async () => {
     await renderShown();
     // The wall clock moves on to 03:04:05 into the workout while the page sleeps; a second later it shows.
-    vi.setSystemTime(startTime + (3 * 3600 + 4 * 60 + 5) * 1000 + 100);
+    sleepUntil(startTime + (3 * 3600 + 4 * 60 + 5) * 1000 + 100);
     await pass(1000);
     expect(clock()).toBe('03:04:06');
     expect(screen.getByText('Duration')).toBeTruthy();
@@ -502,12 +515,19 @@ describe('ExercisesScreen: the done circle', () => {
   );
 
   it.each([
-    { name: 'mark, un-mark', taps: 2, last: 'un-finish', shown: 'not done', status: 0 },
-    { name: 'mark, un-mark, mark', taps: 3, last: 'finish', shown: 'done', status: 2 },
-    { name: 'mark, un-mark, mark, un-mark', taps: 4, last: 'un-finish', shown: 'not done', status: 0 },
+    { name: 'mark, un-mark', taps: 2, after: ['/exercises/21/un-finish'], shown: 'not done', status: 0 },
+    // The second and third taps undo each other: the finish on its way is what the user chose.
+    { name: 'mark, un-mark, mark', taps: 3, after: [], shown: 'done', status: 2 },
+    {
+      name: 'mark, un-mark, mark, un-mark',
+      taps: 4,
+      after: ['/exercises/21/un-finish'],
+      shown: 'not done',
+      status: 0,
+    },
   ])(
     '$name while the first is under way: each tap shows at once, the service ends with the last',
-    async ({ taps, last, shown, status }) => {
+    async ({ taps, after, shown, status }) => {
       const { registry } = await renderShown();
       const first = held();
       let finishes = 0;
@@ -528,7 +548,7 @@ describe('ExercisesScreen: the done circle', () => {
       await until(() => expect(marksSent()).toEqual(['/exercises/21/finish']));
       await act(async () => first.release(ok({})));
       await until(() => expect([looks(21), looks(11)]).toEqual([shown, 'done']));
-      expect(marksSent()).toEqual(['/exercises/21/finish', `/exercises/21/${last}`, '/exercises/11/finish']);
+      expect(marksSent()).toEqual(['/exercises/21/finish', ...after, '/exercises/11/finish']);
       expect(loadedRecord(registry, 21)?.status).toBe(status);
     },
   );
@@ -656,7 +676,7 @@ describe('ExercisesScreen: finishing the day', () => {
 
   /** Moves the wall clock so that a swipe starting now completes halfway through second `seconds` of the workout. */
   function swipeCompletesAt(seconds: number) {
-    vi.setSystemTime(startTime + seconds * 1000 + 500 - swipeWaitMs - swipeCompletionMs);
+    sleepUntil(startTime + seconds * 1000 + 500 - swipeWaitMs - swipeCompletionMs);
   }
 
   it('one second after the swipe the control completes, the time stops, the day finishes once', async () => {

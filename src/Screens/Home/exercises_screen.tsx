@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../App/mounted';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
-import { useObservable } from '../../App/observable';
 import { useOpeningCheck } from '../../App/openingCheck';
 import { useScreen } from '../../App/screenUnits';
 import { useCubitState } from '../../Data/Cubit/cubit';
@@ -16,17 +15,19 @@ import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
 import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import { systemClock } from '../../Data/Cubit/Workout/Rest/timer_clock';
 import type { Data as DayItem } from '../../Data/Models/Home/Programs/exercises_model';
+import { onConnectionChange } from '../../Platform/connectivity';
 import { keepScreenAwake } from '../../Platform/keepAwake';
 import { Refresher } from '../../SharedWidgets/refresher';
 import { EmptyData, LoadingIndicator, Oops } from '../../SharedWidgets/state_displays';
 import { SwipeToConfirm } from '../../SharedWidgets/swipe_to_confirm';
 import { type RestCountdown, useRestCountdown } from './Components/RestTimer/rest_countdown';
+import { OfflineNote } from './Components/Shell/offline_note';
 import { DayList } from './Components/Workout/day_list';
 import { useDayFinish } from './Components/Workout/exercise_day_finish';
 import { clockText } from './Components/Workout/exercise_rules';
 import { useExerciseVideo } from './Components/Workout/exercise_video';
 import { useWorkoutSeconds } from './Components/Workout/workout_clock';
-import { workoutRuntimeOf } from './Components/Workout/workout_runtime';
+import { useWorkoutService, WorkoutDayContext } from './Components/Workout/workout_day';
 import type { VideoExerciseInput } from './video_exercise_input';
 import './exercises_screen.css';
 
@@ -103,10 +104,38 @@ function loadedItems(state: ExercisesState): readonly DayItem[] | undefined {
   return items && items.length > 0 ? items : undefined;
 }
 
-function StateDisplay({ state }: { state: ExercisesState }): ReactNode {
-  if (state.kind === 'Loading') return <LoadingIndicator />;
+/** Said when the day cannot be loaded without a connection and the phone has not kept it. */
+export const dayNotKeptMessage = 'This day is not saved on this phone yet. Connect once to open it.';
+
+function StateDisplay({
+  state,
+  offline,
+}: {
+  state: ExercisesState | undefined;
+  offline: boolean;
+}): ReactNode {
+  if (state === undefined || state.kind === 'Loading' || state.kind === 'Initial')
+    return <LoadingIndicator />;
   if (state.kind === 'Loaded') return <EmptyData />;
+  if (offline) return <p className="exercises-not-kept">{dayNotKeptMessage}</p>;
   return <Oops color="white" />;
+}
+
+/** Whether the phone has a connection now, following its changes. */
+function useConnected(): boolean {
+  const [connected, setConnected] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void MyApplication.checkConnection().then((now) => {
+      if (live) setConnected(now);
+    });
+    const stop = onConnectionChange(setConnected);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return connected;
 }
 
 export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenProps) {
@@ -118,19 +147,18 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const state = useCubitState(exercises);
   const service: Program = useService('program');
   const { device } = useServices();
-  const runtime = workoutRuntimeOf(device);
-  // The workout of this day, once started (online) or when it was under way already.
-  const running = useObservable(device.workout.current);
-  const ours = running?.scheduleId === scheduleId ? running : undefined;
-  const countdown = useRestCountdown('exercises', systemClock, ours ? runtime.slot('exercises') : undefined);
-  // Offline at the start of a new workout nothing runs: the time never starts.
-  const seconds = useWorkoutSeconds(ours?.startedAt, ours?.finishedSeconds);
+  const workout = useWorkoutService();
+  // The workout of this day, once its exercises are in, or when it was under way already.
+  const ours = workout.workoutOf(scheduleId);
+  const countdown = useRestCountdown('exercises', systemClock, ours ? workout.rest('exercises') : undefined);
+  const seconds = useWorkoutSeconds(workout, ours);
   const video = useExerciseVideo();
   const listHandlers = useListHandlers(countdown, video);
   const mounted = useMounted();
+  const connected = useConnected();
   // The number of items of the page's own count request: the swipe control shows only when it is not 0.
   const [itemCount, setItemCount] = useState(0);
-  const finish = useDayFinish({ scheduleId, name, device, seconds, countdown });
+  const finish = useDayFinish({ scheduleId, name, workout, seconds });
 
   const loadDay = () => {
     void exercises.getExercises(scheduleId);
@@ -139,20 +167,17 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
     });
   };
 
-  useOpeningCheck('ExercisesScreen', () => {
-    device.startWorkout(scheduleId, name);
-    loadDay();
-  });
+  // Without a connection the day comes from the device, when it was kept there.
+  useOpeningCheck('ExercisesScreen', loadDay, () => exercises.state.kind === 'Error', { keptOnDevice: true });
 
-  // A workout under way goes on without a connection: its day comes from the device.
-  const resume = useRef(ours === undefined ? undefined : loadDay);
+  // Only this day's exercises show here, never a day loaded before.
+  const dayState = exercises.day === scheduleId ? state : undefined;
+  const items = dayState ? loadedItems(dayState) : undefined;
+
+  // The workout starts once the day's exercises are in: a day that fails to load starts none.
   useEffect(() => {
-    const load = resume.current;
-    if (!load) return;
-    void MyApplication.checkConnection().then((connected) => {
-      if (!connected) load();
-    });
-  }, []);
+    if (items) workout.startWorkout({ scheduleId, name });
+  }, [items, workout, scheduleId, name]);
 
   // The screen stays on while the workout shows.
   useEffect(() => keepScreenAwake(), []);
@@ -161,7 +186,6 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 1));
   });
 
-  const items = loadedItems(state);
   const scroller = useScrollElement(contentRef);
 
   return (
@@ -172,13 +196,16 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
       ref={pageRef}
     >
       {items && <WorkoutHeader elapsed={seconds} countdown={countdown} />}
+      {items && <OfflineNote device={device} />}
       <IonContent className="exercises-content" ref={contentRef}>
         <Refresher onRefresh={() => exercises.getExercises(scheduleId)} />
         {items ? (
-          <DayList items={items} name={name} scroller={scroller} {...listHandlers} />
+          <WorkoutDayContext.Provider value={scheduleId}>
+            <DayList items={items} name={name} scroller={scroller} {...listHandlers} />
+          </WorkoutDayContext.Provider>
         ) : (
           <div className="exercises-state">
-            <StateDisplay state={state} />
+            <StateDisplay state={dayState} offline={!connected} />
           </div>
         )}
       </IonContent>

@@ -11,6 +11,7 @@ import { showToast } from '../../Platform/toast';
 import { type FakeNav, fakeNav } from '../../test/fakeNav';
 import { FakeService, json } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderScreen';
+import { testServices } from '../../test/session';
 import HomeFromLoginScreen, { tabFor } from './home_fromLogin_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -152,10 +153,13 @@ describe('HomeFromLoginScreen', () => {
   it('without a connection: the toast, then the programs the device kept from the last answer', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     service = new FakeService().otherwise(new TypeError('Failed to fetch'));
-    const registry = renderHome();
-    // What the device kept of the last answer, before the screen's load asks for it.
-    const kept = registry.services.device.readCache;
+    // What the device kept of the account's last answer, before the screen's load asks for it.
+    const services = testServices(service, { init: async () => undefined });
+    await services.device.signedIn(7);
+    const kept = services.device.readCache;
     kept.put('/programs/my-programs', programsAnswers.groups.text);
+    await services.device.settled();
+    const { registry } = renderScreen(<HomeFromLoginScreen />, fakeNav(), service, services);
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(
         'No Internet',

@@ -5,9 +5,7 @@
 // there again when a video opens), and the workout page's own bar is never
 // touched.
 import { MyApplication, useScreenContext } from '../../App/myApplication';
-import { useObservable } from '../../App/observable';
 import { useScreen } from '../../App/screenUnits';
-import { useServices } from '../../Data/Cubit/registry';
 import { systemClock } from '../../Data/Cubit/Workout/Rest/timer_clock';
 import {
   togglePlayback,
@@ -17,7 +15,7 @@ import {
   VideoView,
 } from './Components/Player/video_view';
 import { useRestCountdown } from './Components/RestTimer/rest_countdown';
-import { workoutRuntimeOf } from './Components/Workout/workout_runtime';
+import { useWorkoutService } from './Components/Workout/workout_day';
 import { type VideoExerciseInput, videoRecord } from './video_exercise_input';
 import './Components/Player/video_view.css';
 import './video_exercises_screen.css';
@@ -26,13 +24,8 @@ export default function VideoExercisesScreen(props: VideoExerciseInput) {
   const record = videoRecord(props);
   const screen = useScreen();
   const context = useScreenContext();
-  const { device } = useServices();
-  const running = useObservable(device.workout.current);
-  const rest = useRestCountdown(
-    'video',
-    systemClock,
-    running ? workoutRuntimeOf(device).slot('video') : undefined,
-  );
+  const workout = useWorkoutService();
+  const rest = useRestCountdown('video', systemClock, workout.rest('video'));
   const player = useOwnVideoPlayer(record.video, { loop: true, autoplay: true });
   const value = usePlayerValue(player);
   const muted = value.volume === 0;

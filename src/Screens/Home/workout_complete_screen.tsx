@@ -23,7 +23,7 @@ import './workout_complete_screen.css';
 export interface WorkoutCompleteScreenProps {
   /** A space followed by HH:MM:SS, the workout's elapsed time. */
   readonly time: string;
-  /** The service's completion percentage, in decimal. */
+  /** The service's completion percentage, in decimal; empty when the service's answer gave none. */
   readonly percentage: string;
   /** The day's title. */
   readonly name: string;
@@ -104,7 +104,8 @@ export default function WorkoutCompleteScreen({ time, percentage, name }: Workou
         <hr className="complete-divider" />
         <div className="complete-figures">
           <Figure label="DURATION" value={time} />
-          <Figure label="COMPLETED" value={`${percentage} %`} />
+          {/* Without the service's figure (its answer could not be read) none is shown. */}
+          {percentage !== '' && <Figure label="COMPLETED" value={`${percentage} %`} />}
         </div>
         <div className="complete-actions">
           <BtnWidget

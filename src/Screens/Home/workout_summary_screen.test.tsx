@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
+import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
 import { FakeService } from '../../test/fakeTransport';
 import { renderScreen } from '../../test/renderScreen';
+import { testServices } from '../../test/session';
 import WorkoutSummaryScreen from './workout_summary_screen';
 
 vi.mock('../../Platform/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -36,6 +38,28 @@ const answers = {
     });
   },
 };
+
+/** The summary of a signed-in account whose device has loaded the program's days before. */
+async function renderOpened(status: number) {
+  const services = testServices(service, { init: async () => undefined });
+  await services.device.signedIn(7);
+  const view = renderScreen(
+    <WorkoutSummaryScreen
+      title="Push day"
+      duration="45"
+      summary=""
+      status={status}
+      scheduleId={scheduleId}
+    />,
+    undefined,
+    service,
+    services,
+  );
+  answers.set(schedulesPath, noDays);
+  await view.registry.get(SchedulesCubit).getSchedules(6);
+  service.requests.splice(0);
+  return view;
+}
 
 function renderSummary(status: number, summary = '<p>Jog <b>5 minutes</b></p>') {
   return renderScreen(
@@ -129,13 +153,15 @@ describe('WorkoutSummaryScreen', () => {
     },
   ])('toggle: $name', async ({ status, path, answer, after, reload }) => {
     answers.set(path, answer);
-    renderSummary(status);
+    await renderOpened(status);
     const before = label().textContent;
     fireEvent.click(tile());
+    // The choice shows at once, waiting to be heard.
+    expect(label().textContent).toBe(before === 'COMPLETE' ? 'COMPLETED' : 'COMPLETE');
     await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('false'));
     expect(service.paths(false).filter((p) => p.startsWith('/schedules/'))).toEqual([path]);
     expect(label().textContent).toBe(after);
-    // The status and the label as they were when the request went out.
+    // The status and the label as they were when the choice was made.
     expect(logs.slice(0, 2)).toEqual([String(status), before]);
     if (reload) await waitFor(() => expect(service.paths(false)).toContain(schedulesPath));
     else expect(service.paths(false)).not.toContain(schedulesPath);
@@ -143,24 +169,31 @@ describe('WorkoutSummaryScreen', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('a tap while the request runs sends nothing; the next tap after it sends the opposite', async () => {
+  it('the last choice wins: a tap while the first is under way goes after it; two taps not yet sent send nothing', async () => {
     let answerFinish: (answer: Answer) => void = () => undefined;
     answers.set(finishPath, new Promise<Answer>((resolve) => (answerFinish = resolve)));
     answers.set(unFinishPath, unFinished);
-    renderSummary(0);
+    const { registry } = await renderOpened(0);
     const sentToDay = () => service.paths(false).filter((p) => p.startsWith('/schedules/'));
     fireEvent.click(tile());
-    await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('true'));
+    await waitFor(() => expect(sentToDay()).toEqual([finishPath]));
     fireEvent.click(tile());
-    fireEvent.click(tile());
-    expect(sentToDay()).toEqual([finishPath]);
+    expect(label().textContent).toBe('COMPLETE');
+    expect(tile().hasAttribute('data-pending')).toBe(true);
+    answerFinish(finished);
+    await waitFor(() => expect(sentToDay()).toEqual([finishPath, unFinishPath]));
+    await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('false'));
     expect(label().textContent).toBe('COMPLETE');
 
-    answerFinish(finished);
-    await waitFor(() => expect(label().textContent).toBe('COMPLETED'));
+    // A choice that found no connection waits; the tap that undoes it leaves nothing to send.
+    const { outbox } = registry.services.device;
+    service.answer('GET', finishPath, new TypeError('Failed to fetch'));
     fireEvent.click(tile());
-    await waitFor(() => expect(label().textContent).toBe('COMPLETE'));
-    expect(sentToDay()).toEqual([finishPath, unFinishPath]);
+    await waitFor(() => expect(sentToDay()).toHaveLength(3));
+    expect([label().textContent, outbox.size]).toEqual(['COMPLETED', 1]);
+    fireEvent.click(tile());
+    expect([label().textContent, outbox.size]).toEqual(['COMPLETE', 0]);
+    expect(tile().hasAttribute('data-pending')).toBe(false);
   });
 
   it('"START WORKOUT" pushes the exercises of the day with its title', async () => {

@@ -2,19 +2,15 @@
 // the completion tile that finishes or un-finishes the day, the warm-up, and
 // the way into the exercises.
 import { IonContent } from '@ionic/react';
-import { useCallback } from 'react';
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
-import { sharedPrefs } from '../../App/sharedPrefs';
-import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
-import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
-import type { Program } from '../../Data/Cubit/services';
 import { BackButton } from '../../SharedWidgets/back_button';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { HtmlView } from '../../SharedWidgets/html_view';
 import { confirmEndWorkout } from './Components/Workout/end_workout_alert';
 import { useCompletion } from './Components/Workout/summary_completion';
 import { SummaryCompletionTile } from './Components/Workout/summary_completion_tile';
+import { useWorkoutService } from './Components/Workout/workout_day';
 import './workout_summary_screen.css';
 
 export interface WorkoutSummaryScreenProps {
@@ -39,23 +35,18 @@ export default function WorkoutSummaryScreen({
 }: WorkoutSummaryScreenProps) {
   const screen = useScreen();
   const context = useScreenContext();
-  const program: Program = useService('program');
-  const schedules = useHolder(SchedulesCubit);
-  // The day list lives app-wide: reload it so that the home's workouts tab
-  // shows the new mark when the user is back there.
-  const reloadDays = useCallback(() => void schedules.getSchedules(sharedPrefs.programId.value), [schedules]);
-  const completion = useCompletion(program, scheduleId, status, reloadDays);
+  const workout = useWorkoutService();
+  const completion = useCompletion(workout, scheduleId, status);
   const small = screen.text(10, 12, 14);
 
   const backToShell = () =>
     void MyApplication.navigateToReplaceAll(context, context.routes.bottomNav('login', 1));
-  const { device } = useServices();
   const startWorkout = async () => {
     // Another day's workout under way ends only when the user says so.
-    const running = device.workout.current.value;
+    const running = workout.current.value;
     if (running && running.scheduleId !== scheduleId) {
       if (!(await confirmEndWorkout(running.name))) return;
-      device.workout.end();
+      workout.endWorkout();
     }
     await MyApplication.navigateTo(context, context.routes.exercises(scheduleId, title));
   };

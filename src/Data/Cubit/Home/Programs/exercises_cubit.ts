@@ -1,13 +1,11 @@
 // The exercises of the program day the user is training, for the workout.
+
+import { finishedStatus, notFinishedStatus } from '../../../Device/outbox_kinds';
 import { Data as DayItem, ExercisesModel, GroupList } from '../../../Models/Home/Programs/exercises_model';
 import type { Program } from '../../../Repositories/program';
 import { RequestCubit } from '../../cubit';
 import type { HolderServices } from '../../services';
 import { ExercisesStates } from './exercises_state';
-
-/** The marks the service keeps: 2 done, 0 not done. */
-const finishedStatus = 2;
-const notFinishedStatus = 0;
 
 /**
  * The day with the status of exercise `id` (a single exercise or a group
@@ -34,6 +32,8 @@ function withStatus(model: ExercisesModel, id: number, status: number): Exercise
 
 export class ExercisesCubit extends RequestCubit<ExercisesModel> {
   private readonly program: Program;
+  /** The day whose exercises the latest load asked for: its state is that day's. */
+  day: number | undefined;
 
   constructor(services: HolderServices) {
     super(ExercisesStates);
@@ -47,6 +47,7 @@ export class ExercisesCubit extends RequestCubit<ExercisesModel> {
   }
 
   getExercises(scheduleId: number): Promise<void> {
+    this.day = scheduleId;
     return this.run(() => this.program.getExercises(scheduleId));
   }
 

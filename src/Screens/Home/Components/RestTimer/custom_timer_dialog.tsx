@@ -5,6 +5,7 @@ import { defineCustomElement as definePickerColumn } from '@ionic/core/component
 import { defineCustomElement as definePickerOption } from '@ionic/core/components/ion-picker-column-option.js';
 import { useEffect, useRef } from 'react';
 import { useScreen } from '../../../../App/screenUnits';
+import { initialRestSeconds } from '../../../../Data/Cubit/Workout/Rest/rest_slot';
 import { BtnWidget } from '../../../../SharedWidgets/button_widget';
 import { DialogCloseButton, DialogHeading, TimerDialogModal } from './timer_dialog_modal';
 import { customTimerChoices } from './timer_rules';
@@ -31,8 +32,6 @@ export function CustomTimerDialog(props: CustomTimerDialogProps) {
   );
 }
 
-const firstChoice = customTimerChoices[0]!.seconds;
-
 function CustomTimerPanel({ onClose, onSelected, onStart }: CustomTimerDialogProps) {
   const screen = useScreen();
   const column = useRef<HTMLIonPickerColumnElement>(null);
@@ -56,7 +55,8 @@ function CustomTimerPanel({ onClose, onSelected, onStart }: CustomTimerDialogPro
       <DialogHeading title="CUSTOM TIMER" subtitle="Select a duration" size={screen.text480(10, 12, 14)} />
       <div className="timer-dialog-fill custom-timer-wheel">
         <ion-picker>
-          <ion-picker-column ref={column} value={firstChoice} aria-label="Rest duration">
+          {/* The wheel opens at the rest length a rest starts with, the one the dialog selects. */}
+          <ion-picker-column ref={column} value={initialRestSeconds} aria-label="Rest duration">
             {customTimerChoices.map(({ seconds, label }) => (
               <ion-picker-column-option key={seconds} value={seconds}>
                 {label}

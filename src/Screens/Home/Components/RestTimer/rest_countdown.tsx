@@ -2,7 +2,7 @@
 // the ring in the rest timer dialog, and the custom timer dialog. The bar and
 // the ring count the same rest side by side; the selected rest duration is
 // the bar's full scale and the ring's total.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../../../App/observable';
 import { initialRestSeconds, RestSlot } from '../../../../Data/Cubit/Workout/Rest/rest_slot';
 import { systemClock, type TimerClock } from '../../../../Data/Cubit/Workout/Rest/timer_clock';
@@ -40,9 +40,11 @@ export function useRestCountdown(
   clock: TimerClock = systemClock,
   kept?: RestSlot,
 ): RestCountdown {
-  const [own, setOwn] = useState<RestSlot | undefined>(() => (kept ? undefined : new RestSlot(clock)));
-  if (!kept && !own) setOwn(new RestSlot(clock));
-  const slot = kept ?? own!;
+  // The screen's own slot, made the first time no workout's slot is given (also
+  // when the workout ends while the screen shows), and ended with the screen.
+  const own = useRef<RestSlot | undefined>(undefined);
+  if (!kept) own.current ??= new RestSlot(clock);
+  const slot = kept ?? (own.current as RestSlot);
   const { bar, ring } = slot;
   const selected = useObservable(slot.selected);
   const setSelected = (seconds: number) => {
@@ -53,7 +55,7 @@ export function useRestCountdown(
   const [, redraw] = useState(0);
   const ended = useObservable(bar.isEndNotifier);
 
-  useEffect(() => (own ? () => own.dispose() : undefined), [own]);
+  useEffect(() => () => own.current?.dispose(), []);
 
   const startRest = (seconds: number) => {
     slot.startRest(seconds);

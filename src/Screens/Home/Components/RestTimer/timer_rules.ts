@@ -1,8 +1,9 @@
 // The rest countdown's pure rules: how the bar is filled and coloured, the
 // texts of the bar and the ring, the "+ 5s" rule and the custom timer's wheel.
 
-/** The screens that host a rest countdown: each keeps its own. */
-export type RestHost = 'exercises' | 'video';
+import type { RestHost } from '../../../../Data/Cubit/Workout/workout_service';
+
+export type { RestHost };
 
 export const adjustSeconds = 5;
 export const longestRestSeconds = 600;

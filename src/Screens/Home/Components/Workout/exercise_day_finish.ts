@@ -7,11 +7,10 @@
 // the time stays as it was. When it cannot be reached, the user is told the
 // finish goes out once the connection is back; it does, from wherever the
 // user is by then.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MyApplication, useScreenContext } from '../../../../App/myApplication';
-import type { DeviceData } from '../../../../Data/Device/deviceData';
+import type { WorkoutService } from '../../../../Data/Cubit/Workout/workout_service';
 import { showToast } from '../../../../Platform/toast';
-import type { RestCountdown } from '../RestTimer/rest_countdown';
 import { clockText } from './exercise_rules';
 
 /** The wait between the swipe reaching the end and the control completing. */
@@ -24,10 +23,9 @@ export const finishKeptMessage =
 export interface DayFinishInput {
   readonly scheduleId: number;
   readonly name: string;
-  readonly device: DeviceData;
+  readonly workout: WorkoutService;
   /** The workout's seconds as shown now. */
   readonly seconds: number;
-  readonly countdown: Pick<RestCountdown, 'stop'>;
 }
 
 export interface DayFinish {
@@ -41,31 +39,38 @@ export interface DayFinish {
   readonly waitingToSend: boolean;
 }
 
-export function useDayFinish({ scheduleId, name, device, seconds, countdown }: DayFinishInput): DayFinish {
+/**
+ * The completion screen's percentage: the service's figure, or none when its
+ * answer could not be read (the finish was recorded all the same).
+ */
+export function percentageText(percentage: number | undefined): string {
+  return percentage === undefined ? '' : String(percentage);
+}
+
+export function useDayFinish({ scheduleId, name, workout, seconds }: DayFinishInput): DayFinish {
   const context = useScreenContext();
-  const { outbox, workout } = device;
   const [swipeFinished, setSwipeFinished] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const waiting = useRef<number | undefined>(undefined);
   const sent = useRef(false);
   const told = useRef(false);
-  const frozen = useRef(0);
-  const latest = useRef({ seconds, countdown });
-  latest.current = { seconds, countdown };
-  const version = useSyncExternalStore(outbox.version.subscribe, outbox.version.read);
+  const latest = useRef(seconds);
+  latest.current = seconds;
   // A finish on its way shows as the swipe control's own waiting; one that
   // found no connection (now, or before the screen opened) is said instead.
-  const [unheard, setUnheard] = useState(() => outbox.finishPending(scheduleId));
-  const waitingToSend = version >= 0 && unheard && outbox.finishPending(scheduleId);
+  const [unheard, setUnheard] = useState(() => workout.finishPending(scheduleId));
+  const waitingToSend = unheard && workout.finishPending(scheduleId);
 
   useEffect(() => () => window.clearTimeout(waiting.current), []);
 
+  // What happens to this day's finish is told here, not by the app's toast.
+  useEffect(() => workout.watch(scheduleId), [workout, scheduleId]);
+
   useEffect(
     () =>
-      outbox.onHeard((event) => {
-        const { entry } = event;
-        if (entry.kind !== 'finishDay' || entry.scheduleId !== scheduleId) return;
-        if (event.kind === 'unheard') {
+      workout.onEvent((event) => {
+        if (event.kind === 'tooOld' || event.day.scheduleId !== scheduleId) return;
+        if (event.kind === 'finishKept') {
           setUnheard(true);
           if (!told.current) {
             told.current = true;
@@ -83,18 +88,20 @@ export function useDayFinish({ scheduleId, name, device, seconds, countdown }: D
         setUnheard(false);
         waiting.current = undefined;
         setSwipeFinished(false);
-        if (event.kind === 'refused') {
+        if (event.kind === 'finishRefused') {
           setAttempt((n) => n + 1);
           return;
         }
-        latest.current.countdown.stop();
-        const time = workout.current.value?.finishedSeconds ?? frozen.current;
         void MyApplication.navigateTo(
           context,
-          context.routes.workoutComplete(` ${clockText(time)}`, String(event.percentage ?? 0), name),
+          context.routes.workoutComplete(
+            ` ${clockText(event.seconds)}`,
+            percentageText(event.percentage),
+            name,
+          ),
         );
       }),
-    [outbox, workout, scheduleId, name, context],
+    [workout, scheduleId, name, context],
   );
 
   const onSwiped = () => {
@@ -106,12 +113,7 @@ export function useDayFinish({ scheduleId, name, device, seconds, countdown }: D
     if (sent.current) return;
     sent.current = true;
     // A repeated swipe after a refusal keeps the time the first one stopped at.
-    const time = workout.current.value?.finishedSeconds ?? latest.current.seconds;
-    frozen.current = time;
-    // The day is done: a running rest ends with it, without its notification.
-    latest.current.countdown.stop();
-    workout.update((record) => ({ ...record, finishedSeconds: time }));
-    outbox.add({ kind: 'finishDay', scheduleId });
+    workout.finishDay(scheduleId, latest.current);
   };
 
   return { swipeFinished, onSwiped, onFinished, attempt, waitingToSend };

@@ -4,38 +4,24 @@
 // the service has heard the choice the circle wears a dashed ring and says
 // "not yet sent"; a refusal puts it back as it was (the service's message
 // says why).
-import { useSyncExternalStore } from 'react';
-import { useObservable } from '../../../../App/observable';
-import { useServices } from '../../../../Data/Cubit/registry';
-import { type ExerciseRecord, finishedStatus, notFinishedStatus } from './exercise_rules';
+import { finishedStatus, notFinishedStatus } from '../../../../Data/Cubit/Workout/workout_service';
+import type { ExerciseRecord } from './exercise_rules';
+import { useWorkoutDay, useWorkoutService } from './workout_day';
 
 export interface DoneCircleProps {
   readonly record: ExerciseRecord;
 }
 
 export function DoneCircle({ record }: DoneCircleProps) {
-  const { device } = useServices();
-  const { outbox, workout } = device;
-  useSyncExternalStore(outbox.version.subscribe, outbox.version.read);
-  const running = useObservable(workout.current);
-  const { id } = record;
-  const waiting = id === undefined ? undefined : outbox.pendingMark(id);
-  const chosen = id === undefined ? undefined : running?.marks[id];
-  const status =
-    waiting !== undefined ? (waiting ? finishedStatus : notFinishedStatus) : (chosen ?? record.status);
-  const done = status === finishedStatus;
+  const workout = useWorkoutService();
+  const scheduleId = useWorkoutDay();
+  const shown = workout.markOf(record);
+  const done = shown.status === finishedStatus;
+  const waiting = shown.pending ? true : undefined;
 
   const tap = () => {
-    if (id === undefined) return;
-    const finishing = status === notFinishedStatus;
-    const next = finishing ? finishedStatus : notFinishedStatus;
-    workout.update((current) => ({ ...current, marks: { ...current.marks, [id]: next } }));
-    outbox.add({
-      kind: 'mark',
-      exerciseId: id,
-      finished: finishing,
-      ...(status === undefined ? {} : { was: status }),
-    });
+    // Done when it was not done; not done otherwise.
+    if (scheduleId !== undefined) workout.recordMark(scheduleId, record, shown.status === notFinishedStatus);
   };
 
   const name = (record.name ?? 'Exercise').toUpperCase();

@@ -1,8 +1,6 @@
 // The completion mark of one training day on its summary: the day's status,
-// how the tile shows it, and the tap that finishes or un-finishes the day on
-// the service.
-import { useCallback, useRef, useState } from 'react';
-import type { Program } from '../../../../Data/Cubit/services';
+// how the tile shows it, and the tap that finishes or un-finishes the day.
+import type { WorkoutService } from '../../../../Data/Cubit/Workout/workout_service';
 
 export const completedColor = '#00BBFF';
 export const notCompletedColor = '#BBBCBC';
@@ -21,55 +19,28 @@ export function completionLook(status: number): CompletionLook {
 
 export interface Completion extends CompletionLook {
   readonly status: number;
-  /** A toggle request is on its way; taps meanwhile are ignored. */
+  /** The user's choice waits to be heard by the service. */
   readonly busy: boolean;
   readonly toggle: () => void;
 }
 
 /**
- * The day's status, starting from what the day list had. A tap sends the
- * opposite of the current status; only a model the service accepted changes
- * it. While a request runs, further taps send nothing: a second request
- * would toggle the day back once both had landed.
+ * The day's completion, starting from what the day list had. A tap sets the
+ * opposite of what shows: kept on the device and sent through the outbox like
+ * a done mark, so the tile changes at once and the user's last choice is the
+ * one the service ends with.
  */
 export function useCompletion(
-  program: Program,
+  workout: WorkoutService,
   scheduleId: number,
   initialStatus: number,
-  onChanged: (status: number) => void,
 ): Completion {
-  const [status, setStatus] = useState(initialStatus);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const latest = useRef({ status, onChanged });
-  latest.current = { status, onChanged };
-
-  const toggle = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const before = latest.current.status;
-    const completed = before === 1;
-    void (async () => {
-      try {
-        const request = completed
-          ? program.getUnFinishSchedule(scheduleId)
-          : program.getFinishSchedule(scheduleId);
-        console.log(String(before));
-        console.log(completionLook(before).label);
-        const model = await request;
-        if (model?.success !== true) return;
-        const next = completed ? 0 : 1;
-        setStatus(next);
-        latest.current.onChanged(next);
-      } catch {
-        // A failure the service does not catch is a request without a model: nothing changes.
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    })();
-  }, [program, scheduleId]);
-
-  return { status, busy, toggle, ...completionLook(status) };
+  const shown = workout.dayStatusOf(scheduleId, initialStatus);
+  const status = shown.status ?? initialStatus;
+  const toggle = () => {
+    console.log(String(status));
+    console.log(completionLook(status).label);
+    workout.setDayStatus(scheduleId, initialStatus, status !== 1);
+  };
+  return { status, busy: shown.pending, toggle, ...completionLook(status) };
 }

@@ -23,6 +23,7 @@ export function SummaryCompletionTile({ completion }: { completion: Completion }
       className="summary-tile"
       aria-pressed={status === 1}
       aria-busy={busy}
+      data-pending={busy ? '' : undefined}
       data-status={status}
       onClick={toggle}
     >

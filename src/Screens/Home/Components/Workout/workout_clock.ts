@@ -1,28 +1,19 @@
-// The workout's elapsed seconds as the screens show them, counted from the
-// workout's start on the wall clock and redrawn on each whole second of it.
+// The workout's elapsed seconds as the screens show them, on the workout's
+// own clock (see the active workout), redrawn four times a second so that
+// each whole second shows as it comes.
 import { useEffect, useState } from 'react';
+import type { WorkoutRecord, WorkoutService } from '../../../../Data/Cubit/Workout/workout_service';
 
-/** Whole seconds since `startedAt`, or `frozen` once the workout's time stands still. */
-export function elapsedSeconds(startedAt: number, now: number, frozen?: number): number {
-  return frozen ?? Math.max(0, Math.floor((now - startedAt) / 1000));
-}
-
-/** Redraws on each whole second after `startedAt` while it is given and not frozen. */
-export function useWorkoutSeconds(startedAt: number | undefined, frozen?: number): number {
-  const [now, setNow] = useState(() => Date.now());
+/** The workout's seconds as shown now, redrawn on each whole second while its time runs. */
+export function useWorkoutSeconds(workout: WorkoutService, record: WorkoutRecord | undefined): number {
+  const [, redraw] = useState(0);
+  const running = record !== undefined && record.finishedSeconds === undefined;
   useEffect(() => {
-    if (startedAt === undefined || frozen !== undefined) return;
-    let timer: ReturnType<typeof setTimeout>;
-    const next = () => {
-      const current = Date.now();
-      setNow(current);
-      // The next redraw lands just after the next whole second of the workout.
-      timer = setTimeout(next, 1000 - ((current - startedAt) % 1000) + 5);
-    };
-    next();
-    return () => clearTimeout(timer);
-  }, [startedAt, frozen]);
-  return startedAt === undefined ? 0 : elapsedSeconds(startedAt, now, frozen);
+    if (!running) return;
+    const timer = setInterval(() => redraw((n) => n + 1), 250);
+    return () => clearInterval(timer);
+  }, [running]);
+  return record === undefined ? 0 : workout.elapsedSeconds(record);
 }
 
 /** Whole seconds left until `endsAt` (rounded up, as the rest bar counts), redrawn each second. */

@@ -1,14 +1,15 @@
-// The workout's actions that the device keeps until the service has heard
-// them: done marks, their removal, and a day's finish. Each is the same
-// request the program service sends; the answer says whether it was
-// recorded, refused, or not heard at all (to be sent again).
+// The requests behind the user's queued actions: done marks and their
+// removal, a day's finish and un-finish. Each is the same request the program
+// service sends; the answer says whether it was recorded, refused, or not
+// heard at all (to be sent again).
 import type { FinishExercisesModel } from '../Models/Home/Programs/finish_exercise';
 import type { FinishScheduleModel } from '../Models/Home/Programs/finish_schedule_model';
 import type { UnFinishExercisesModel } from '../Models/Home/Programs/unfinish_exercise_model';
+import type { UnFinishScheduleModel } from '../Models/Home/Programs/unfinish_schedule_model';
 import { Api, type Delivery } from './api';
-import { finishExercise, finishSchedule, unFinishExercise } from './program';
+import { finishExercise, finishSchedule, unFinishExercise, unFinishSchedule } from './program';
 
-export class WorkoutDelivery {
+export class ActionRequests {
   constructor(private readonly api = new Api()) {}
 
   mark(
@@ -22,5 +23,9 @@ export class WorkoutDelivery {
 
   finishDay(scheduleId: number): Promise<Delivery<FinishScheduleModel>> {
     return this.api.deliver(finishSchedule(scheduleId));
+  }
+
+  unFinishDay(scheduleId: number): Promise<Delivery<UnFinishScheduleModel>> {
+    return this.api.deliver(unFinishSchedule(scheduleId));
   }
 }
