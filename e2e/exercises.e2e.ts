@@ -181,7 +181,7 @@ test('the system back on the workout leaves for the shell on its home tab', asyn
   ).toBe(1);
 });
 
-test('opened offline, the workout toasts "No Internet" on red and asks nothing', async ({
+test('opened offline on a day the phone has not kept: "No Internet" on red, it says so and asks nothing', async ({
   page,
   request,
   context,
@@ -205,7 +205,14 @@ test('opened offline, the workout toasts "No Internet" on red and asks nothing',
   await expect(toast(page)).toContainText('No Internet');
   await expect(toast(page)).toHaveCSS('--background', '#FF0000');
   await expect(toast(page)).toHaveCSS('--app-toast-font-size', '16px');
+  await expect(
+    exercisesPage(page).getByText('This day is not saved on this phone yet. Connect once to open it.'),
+  ).toBeVisible();
   await expect(exercisesPage(page).getByRole('slider')).toHaveCount(0);
+  // No workout started: the shell shows no bar.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('.workout-bar')).toHaveCount(0);
   expect(requests.map((r) => r.url())).toEqual([]);
 });
 

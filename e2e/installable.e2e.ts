@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { e2eBuildDir } from '../scripts/e2e-settings.mjs';
 import { openWelcome, screen, toast } from './support/app';
+import { flightModeOn, followFlightMode } from './support/flight';
 import { registerAccount, storeSession } from './support/service';
 
 // These journeys are about the installed web app: its service worker runs.
@@ -30,7 +31,8 @@ async function installed(page: Page): Promise<void> {
 
 /** Starts the app again without a network, as a person opening it in flight mode. */
 async function startOffline(page: Page, context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
+  await followFlightMode(context);
+  await flightModeOn(context, page);
   await page.reload();
 }
 

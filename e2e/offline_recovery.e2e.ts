@@ -3,6 +3,7 @@
 // carousel, a tab; and a profile save without a connection keeps the screen.
 import { expect, type Page, test } from '@playwright/test';
 import { screen, toast } from './support/app';
+import { flightModeOff, flightModeOn, followFlightMode } from './support/flight';
 import { accountOwning, registerAccount, storeSession } from './support/service';
 import { bar, loginShell, startWithSession } from './support/shell';
 
@@ -60,7 +61,8 @@ test.describe('the installed app started without a connection', () => {
     page.on('pageerror', (error) => errors.push(error));
 
     // Flight mode, and the app is opened again.
-    await context.setOffline(true);
+    await followFlightMode(context);
+    await flightModeOn(context, page);
     await page.reload();
     await expect(page.locator(loginShell)).toBeVisible({ timeout: 15_000 });
     // What the device kept of the last answers: the owner's home with its days, said to be offline.
@@ -83,7 +85,7 @@ test.describe('the installed app started without a connection', () => {
 
     // The connection is back: the start's requests run again and the home becomes the owner's.
     const sent = apiRequests(page);
-    await context.setOffline(false);
+    await flightModeOff(context, page);
     const home = screen(page, 'HomeFromLoginScreen');
     await expect(home).toBeVisible();
     await expect(home.locator('.home-title')).not.toHaveText('');
@@ -108,7 +110,8 @@ test.describe('the installed app started without a connection', () => {
     await page.goto('/');
     await installed(page);
     // Flight mode, and the app is opened again.
-    await context.setOffline(true);
+    await followFlightMode(context);
+    await flightModeOn(context, page);
     await page.reload();
     await expect(screen(page, 'SplashScreen')).toBeVisible({ timeout: 15_000 });
     const sent = apiRequests(page);
@@ -132,7 +135,7 @@ test.describe('the installed app started without a connection', () => {
     expect(sent).toEqual([]);
     await page.screenshot({ path: '/tmp/offline-welcome.png' });
 
-    await context.setOffline(false);
+    await flightModeOff(context, page);
     await expect(welcome.locator('.swiper-slide-active .welcome-page-title')).not.toHaveText('');
     await expect(welcome.locator('.welcome-dot').first()).toBeVisible();
     await expect(welcome.getByText('Oops', { exact: true })).toHaveCount(0);

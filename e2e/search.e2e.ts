@@ -230,9 +230,22 @@ test('opened while its code cannot arrive: the shell stays, the loading dots sho
   await expect(waiting).toHaveCSS('opacity', '1');
   await page.screenshot({ path: '/tmp/code-wait.png' });
 
+  let restarts = 0;
+  page.on('load', () => {
+    restarts += 1;
+  });
   await page.unroute(code);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect(search(page).locator('.search-chip').first()).toBeVisible();
+  // A browser that fetches the code again opens the search in place; one that keeps the failure
+  // for the page's life (Chromium 150) has the app start anew once the code answers.
+  const chips = search(page).locator('.search-chip').first();
+  await expect.poll(async () => restarts > 0 || (await chips.isVisible())).toBe(true);
+  if (restarts > 0) {
+    await expect(page.locator(loginShell)).toBeVisible();
+    await bar(page).getByRole('button', { name: 'EXPLORE' }).click();
+    await screen(page, 'ExploreScreen').getByRole('button', { name: 'Search' }).click();
+  }
+  await expect(chips).toBeVisible();
   await expect(page.locator('.code-wait')).toHaveCount(0);
 });

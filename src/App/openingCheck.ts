@@ -51,14 +51,16 @@ export interface OpeningOptions {
 }
 
 /**
- * Runs `load` once per mounted screen, after a successful connection test.
+ * Runs `load` once per mounted screen, after a successful connection test
+ * (told whether there is a connection: a screen of kept data loads it from
+ * the device without one).
  * When the test finds no connection, `load` runs once the connection comes
  * back, if the screen is still mounted. Afterwards, a connection that comes
  * back while `failed()` holds runs `load` again.
  */
 export function useOpeningCheck(
   screen: OpeningScreen,
-  load: () => void,
+  load: (connected: boolean) => void,
   failed: () => boolean = nothingFailed,
   { keptOnDevice = false }: OpeningOptions = {},
 ): OpeningStatus {
@@ -80,11 +82,11 @@ export function useOpeningCheck(
     void MyApplication.checkConnection().then((connected) => {
       if (connected) {
         move('started');
-        latest.current.load();
+        latest.current.load(true);
       } else {
         move('waiting');
         showNoInternetOnOpening(screen);
-        if (keptOnDevice) latest.current.load();
+        if (keptOnDevice) latest.current.load(false);
       }
     });
   }, [screen, move, keptOnDevice]);
@@ -93,7 +95,7 @@ export function useOpeningCheck(
     () => current.current === 'waiting' || (current.current === 'started' && latest.current.failed()),
     () => {
       move('started');
-      latest.current.load();
+      latest.current.load(true);
     },
   );
   return status;

@@ -6,8 +6,10 @@
 // A screen opened while its code cannot be fetched (no connection yet, a
 // dropped request) waits inside its Suspense and fetches again when the
 // connection is back, or a few seconds later: a failed fetch never reaches
-// React, which would take the whole app down with it.
+// React, which would take the whole app down with it. Where the browser
+// keeps the failure, the page starts anew once the code answers.
 import { type ComponentType, lazy, type ReactNode, useState } from 'react';
+import { noteCodeFailure, restartWhenCodeIsBack } from '../Platform/codeRecovery';
 
 export interface LazyScreen<P> {
   /** Fetches the screen's code, once; settles when it is in. */
@@ -45,6 +47,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Scre
       },
       (error: unknown) => {
         pending = undefined; // a later attempt may succeed (the connection came back)
+        noteCodeFailure(error);
         throw error;
       },
     );
@@ -55,6 +58,8 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Scre
       try {
         return await fetchCode();
       } catch {
+        // A browser that keeps the failure needs the page started anew once the code answers.
+        if (attempt > 0) await restartWhenCodeIsBack();
         await onlineOrAfter(codeRetryDelaysMs[Math.min(attempt, codeRetryDelaysMs.length - 1)] ?? 0);
       }
     }

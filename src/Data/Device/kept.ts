@@ -90,6 +90,11 @@ export class KeptValues {
     }
   }
 
+  /** Tells of a part of a kept value that no longer reads (the value itself was kept). */
+  droppedPart(key: string, what: string): void {
+    this.log(`Kept ${key} dropped in part: ${what}`);
+  }
+
   write(key: string, value: Versioned): void {
     const json = value.toJson();
     this.queue(() => this.store.set(key, json));

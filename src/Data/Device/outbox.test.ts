@@ -105,6 +105,106 @@ describe('Outbox', () => {
     expect(clock.waiting).toBe(false);
   });
 
+  it('starts the waits over after a heard send', async () => {
+    const peer = service();
+    const clock = manualTimer();
+    const outbox = new Outbox(new KeptValues(memoryDeviceStore()), peer.deliver, clock.timer);
+    await outbox.open('7');
+    peer.state.reachable = false;
+    outbox.add({ kind: 'mark', exerciseId: 1, finished: true });
+    await settle(outbox);
+    clock.fire();
+    await settle(outbox);
+    peer.state.reachable = true;
+    clock.fire();
+    await settle(outbox);
+    peer.state.reachable = false;
+    outbox.add({ kind: 'mark', exerciseId: 2, finished: true });
+    await settle(outbox);
+    expect(clock.delays).toEqual([1000, 2000, 1000]);
+  });
+
+  it.each<{ name: string; added: OutboxEntry[]; waiting: OutboxEntry[] }>([
+    {
+      name: 'a mark and its undoing come to nothing',
+      added: [
+        { kind: 'mark', exerciseId: 1, finished: true, was: 0 },
+        { kind: 'mark', exerciseId: 1, finished: false },
+      ],
+      waiting: [],
+    },
+    {
+      name: 'a mark replaced by another choice keeps the status from before both',
+      added: [
+        { kind: 'mark', exerciseId: 1, finished: false, was: 1 },
+        { kind: 'mark', exerciseId: 1, finished: true },
+      ],
+      waiting: [{ kind: 'mark', exerciseId: 1, finished: true, was: 1 }],
+    },
+    {
+      name: "a day's finish goes once",
+      added: [
+        { kind: 'finishDay', scheduleId: 5 },
+        { kind: 'finishDay', scheduleId: 5 },
+        { kind: 'finishDay', scheduleId: 6 },
+      ],
+      waiting: [
+        { kind: 'finishDay', scheduleId: 5 },
+        { kind: 'finishDay', scheduleId: 6 },
+      ],
+    },
+    {
+      name: "a day's completion: the last choice wins, one undone comes to nothing",
+      added: [
+        { kind: 'dayStatus', scheduleId: 5, finished: true, was: 0 },
+        { kind: 'dayStatus', scheduleId: 6, finished: true, was: 0 },
+        { kind: 'dayStatus', scheduleId: 5, finished: false },
+      ],
+      waiting: [{ kind: 'dayStatus', scheduleId: 6, finished: true, was: 0 }],
+    },
+  ])('$name', async ({ added, waiting }) => {
+    // The first action stays on its way, so that the others wait behind it.
+    const outbox = new Outbox(
+      new KeptValues(memoryDeviceStore()),
+      () => new Promise<Heard>(() => undefined),
+      manualTimer().timer,
+    );
+    await outbox.open('7');
+    outbox.add({ kind: 'mark', exerciseId: 99, finished: true });
+    for (const entry of added) outbox.add(entry);
+    expect(outbox.waiting.slice(1)).toEqual(waiting);
+  });
+
+  it('a 401 keeps every action and stops sending until the account opens again', async () => {
+    const store = memoryDeviceStore();
+    const sent: OutboxEntry[] = [];
+    let signedIn = false;
+    const deliver = async (entry: OutboxEntry): Promise<Heard> => {
+      sent.push(entry);
+      return signedIn ? { kind: 'accepted' } : { kind: 'unauthorized' };
+    };
+    const clock = manualTimer();
+    const outbox = new Outbox(new KeptValues(store), deliver, clock.timer);
+    const told: string[] = [];
+    outbox.onHeard((event) => told.push(event.kind));
+    await outbox.open('7');
+    outbox.add({ kind: 'mark', exerciseId: 1, finished: true });
+    outbox.add({ kind: 'finishDay', scheduleId: 5 });
+    await settle(outbox);
+    expect(told).toEqual(['unauthorized']);
+    expect(outbox.size).toBe(2);
+    expect(clock.waiting).toBe(false);
+    outbox.close();
+    signedIn = true;
+    await outbox.open('7');
+    await settle(outbox);
+    expect(sent.slice(1)).toEqual([
+      { kind: 'mark', exerciseId: 1, finished: true },
+      { kind: 'finishDay', scheduleId: 5 },
+    ]);
+    expect(outbox.size).toBe(0);
+  });
+
   it('drops a refused action, tells its listeners, and goes on with the next', async () => {
     const peer = service();
     peer.state.refuse.add(1);

@@ -61,7 +61,11 @@ export class Outbox {
   /** The kept actions of `account`, read without opening them. */
   async read(account: string): Promise<OutboxEntry[]> {
     const kept = await this.kept.read(outboxKey(account), KeptOutbox);
-    return (kept?.actions ?? []).flatMap((action) => entryOfKept(action) ?? []);
+    return (kept?.actions ?? []).flatMap((action) => {
+      const entry = entryOfKept(action);
+      if (!entry) this.kept.droppedPart(outboxKey(account), `an action of kind ${action.kind}`);
+      return entry ?? [];
+    });
   }
 
   /** Takes up `account`'s kept actions and starts sending them. */

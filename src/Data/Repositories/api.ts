@@ -186,6 +186,14 @@ export class Api {
     }
   }
 
+  /**
+   * The device's copy of one of the user's own reads, without asking the
+   * service (there is no connection): undefined when none was kept.
+   */
+  fromDevice<R>(operation: Operation<R>): Promise<R | undefined> {
+    return this.kept(operation);
+  }
+
   /** Runs one operation; yields its record, or undefined when the call failed. */
   async send<R>(operation: Operation<R>): Promise<R | undefined> {
     const { ports } = this;

@@ -56,6 +56,15 @@ export const unFinishSchedule = (scheduleId: number): Operation<UnFinishSchedule
   catches: 'three',
 });
 
+const exercisesOf = (scheduleId: number): Operation<ExercisesModel> => ({
+  method: 'GET',
+  path: `/schedules/${scheduleId}/exercises`,
+  headers: 'token',
+  record: ExercisesModel.fromJson,
+  catches: 'three',
+  keptOnDevice: true,
+});
+
 export class Program {
   constructor(private readonly api = new Api()) {}
 
@@ -177,15 +186,10 @@ export class Program {
     });
   }
 
-  getExercises(scheduleId: number): Promise<ExercisesModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/schedules/${scheduleId}/exercises`,
-      headers: 'token',
-      record: ExercisesModel.fromJson,
-      catches: 'three',
-      keptOnDevice: true,
-    });
+  /** The day's exercises; `fromDevice`: without asking, the last answer the device kept, if any. */
+  getExercises(scheduleId: number, fromDevice = false): Promise<ExercisesModel | undefined> {
+    const operation = exercisesOf(scheduleId);
+    return fromDevice ? this.api.fromDevice(operation) : this.api.send(operation);
   }
 
   getFinishExercise(exerciseId: number): Promise<FinishExercisesModel | undefined> {

@@ -160,9 +160,9 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
   const [itemCount, setItemCount] = useState(0);
   const finish = useDayFinish({ scheduleId, name, workout, seconds });
 
-  const loadDay = () => {
-    void exercises.getExercises(scheduleId);
-    void orNoRecord(service.getExercises(scheduleId)).then((model) => {
+  const loadDay = (connected = true) => {
+    void exercises.getExercises(scheduleId, !connected);
+    void orNoRecord(service.getExercises(scheduleId, !connected)).then((model) => {
       if (model && mounted.current) setItemCount(model.data?.length ?? 0);
     });
   };

@@ -101,6 +101,12 @@ export class WorkoutService {
       this.scheduleId = record?.scheduleId;
       if (record) this.takeUpRests(record);
     });
+    // A workout taken up before the service existed: its rests go on too.
+    const kept = workout.current.value;
+    if (kept) {
+      this.names.set(kept.scheduleId, kept.name);
+      this.takeUpRests(kept);
+    }
     workout.tooOld.add((record) => this.ended(record));
     outbox.onHeard((event) => this.heard(event));
     // Actions kept while the service was out of reach go out as soon as a connection is back.
@@ -235,6 +241,7 @@ export class WorkoutService {
   /** Whole seconds of the workout as shown now (it also ends a workout that ran 12 hours). */
   elapsedSeconds(record: WorkoutRecord): number {
     this.device.workout.endIfTooOld();
+    if (!this.current.value) return record.finishedSeconds ?? 0;
     return this.device.workout.elapsedSeconds(record);
   }
 

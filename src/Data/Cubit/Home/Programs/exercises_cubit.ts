@@ -46,9 +46,10 @@ export class ExercisesCubit extends RequestCubit<ExercisesModel> {
     });
   }
 
-  getExercises(scheduleId: number): Promise<void> {
+  /** `fromDevice`: without a connection, the day as the device kept it (Error when it did not). */
+  getExercises(scheduleId: number, fromDevice = false): Promise<void> {
     this.day = scheduleId;
-    return this.run(() => this.program.getExercises(scheduleId));
+    return this.run(() => this.program.getExercises(scheduleId, fromDevice));
   }
 
   /**
