@@ -8,6 +8,7 @@ import { sql } from '../db/statements';
 import { clientAddress } from '../http/clientAddress';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
+import { noStore } from '../http/headers';
 import { retryAfterHeader, slowRefusals } from '../http/rateLimit';
 import { originOf } from '../http/urls';
 import { email, password, personName, requiredText } from '../http/validate';
@@ -51,12 +52,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
   for (const path of ['/login', '/register', '/reset-password'])
     routes.use(path, slowRefusals(ctx.refusalFloorMs));
   // Their answers carry a session token: no cache may keep them.
-  for (const path of ['/login', '/register', '/social-login']) {
-    routes.use(path, async (c, next) => {
-      await next();
-      c.header('Cache-Control', 'no-store');
-    });
-  }
+  for (const path of ['/login', '/register', '/social-login']) routes.use(path, noStore);
 
   routes.post('/login', async (c) => {
     const form = await readForm(c);
