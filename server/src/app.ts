@@ -10,6 +10,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth/routes';
 import { dayMs, defaultTokenDays } from './auth/session';
+import { RecentSignIns } from './auth/signIns';
 import { defaultRefusalFloorMs, defaultRegistrationsPerHour } from './auth/throttles';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
@@ -42,6 +43,7 @@ import { workoutRoutes } from './workout/routes';
 export const devDemoPassword = 'quorvel-demo';
 export const defaultMediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const maxBodyBytes = 64 * 1024;
+export const foreignPageMessage = "This service takes requests from the app's own pages only.";
 /** A body over the limit up to this length is read and dropped before the refusal (see `refuseLongBodies`). */
 const discardBodyBytes = 8 * 1024 * 1024;
 
@@ -119,16 +121,18 @@ export function createService(options: AppOptions): Service {
   const devPasswordCleared = !dev && clearDemoPassword(db, devDemoPassword, now());
   seedDatabase(db, demoPassword, now());
 
+  const tokenLifetimeMs = (options.tokenDays ?? defaultTokenDays) * dayMs;
   const ctx: ServiceContext = {
     db,
     dev,
     now,
     identitySecret: options.identitySecret ? Buffer.from(options.identitySecret, 'utf8') : randomBytes(32),
-    tokenLifetimeMs: (options.tokenDays ?? defaultTokenDays) * dayMs,
+    tokenLifetimeMs,
     slider: { background: options.sliderBackground ?? 'image' },
     registrationsPerHour: options.registrationsPerHour ?? defaultRegistrationsPerHour,
     refusalFloorMs: options.refusalFloorMs ?? defaultRefusalFloorMs,
     mailer: createMailer(dev, now),
+    recentSignIns: new RecentSignIns(db, now, tokenLifetimeMs),
   };
 
   const app = new Hono();
@@ -169,6 +173,17 @@ export function createService(options: AppOptions): Service {
       maxAge: 600,
     }),
   );
+  // A page of another site may make a visitor's browser post to the API (a form,
+  // or fetch in no-cors mode): such a post neither counts nor acts. Browsers
+  // name the page's origin on every post; a post that names none is no
+  // browser's on a page's behalf (the native shells' web views are app origins).
+  app.use('/api/*', async (c, next) => {
+    const from = c.req.header('origin');
+    if (c.req.method === 'POST' && from !== undefined && appOrigins.accept(from, c.req.url) === null) {
+      return refusal(c, 403, foreignPageMessage);
+    }
+    return next();
+  });
   app.use('/api/*', ...bodyLimits);
 
   const api = new Hono<AppEnv>();

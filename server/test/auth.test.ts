@@ -3,6 +3,7 @@
 // provider's credentials, password recovery and sign-out.
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reuseWindowMs } from '../src/auth/signIns';
 import { demo, TestService } from './support';
 
 let svc: TestService;
@@ -283,6 +284,8 @@ describe('e-mail accounts', () => {
 
   it('sign-out revokes that token only', async () => {
     const first = await svc.login();
+    // Past the seconds in which a repeated sign-in gets the same token again.
+    svc.advance(reuseWindowMs);
     const second = await svc.login();
     expect(first).not.toBe(second);
     expect((await svc.call('GET', '/auth/logout', { token: first })).status).toBe(200);

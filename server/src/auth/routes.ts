@@ -42,6 +42,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     sql(db, 'SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
   const userById = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
   const logins = loginThrottle(ctx.now);
+  const recent = ctx.recentSignIns;
   const registrations = registrationThrottle(ctx.now, ctx.registrationsPerHour);
   const resets = resetThrottle(ctx.now, () => {
     const now = ctx.now();
@@ -59,18 +60,33 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const address = email(form);
     const secret = requiredText(form, 'password');
     const client = clientAddress(c);
-    const pardon = logins.charge(client, address);
+    const charge = logins.charge(client, address);
     const user = userByEmail(address);
-    let matches: boolean;
-    try {
-      matches = await verifyPassword(secret, user?.password_hash ?? null, { client, purpose: 'sign-in' });
-    } catch (error) {
-      pardon();
-      throw error;
+    const refused = () => new Refusal(401, 'These credentials do not match our records.');
+    if (!user?.password_hash) {
+      // No hash for nobody: refused after about as long as a check would take.
+      await verifyPassword(secret, null);
+      throw refused();
     }
-    if (!user || !matches) throw new Refusal(401, 'These credentials do not match our records.');
-    pardon();
-    const token = issueToken(db, user.id, ctx.now());
+    const purpose = charge.contested ? 'contested sign-in' : 'sign-in';
+    const token = await recent.oneAtATime(user.id, async () => {
+      // The sign-in just before this one, from here with this password, may have a token to hand out again.
+      const again = recent.tokenFor(user, secret, client);
+      if (again !== null) return again;
+      let matches: boolean;
+      try {
+        matches = await verifyPassword(secret, user.password_hash, { client, purpose });
+      } catch (error) {
+        charge.undo();
+        throw error;
+      }
+      if (!matches) return null;
+      const fresh = issueToken(db, user.id, ctx.now());
+      recent.remember(user, secret, client, fresh);
+      return fresh;
+    });
+    if (token === null) throw refused();
+    charge.succeeded();
     return ok(c, 'Signed in successfully.', accountRecord(user, token, originOf(c)));
   });
 
