@@ -14,6 +14,7 @@ import { RecentSignIns } from './auth/signIns';
 import { defaultRefusalFloorMs, defaultRegistrationsPerHour } from './auth/throttles';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
+import { pruneEveryMs, pruneExpired } from './db/prune';
 import { type Db, openDatabase } from './db/schema';
 import { clearDemoPassword, seedDatabase } from './db/seed';
 import { devRoutes } from './dev/routes';
@@ -135,6 +136,10 @@ export function createService(options: AppOptions): Service {
     recentSignIns: new RecentSignIns(db, now, tokenLifetimeMs),
   };
 
+  // Rows past their life go at start-up, then now and then while the service runs.
+  pruneExpired(db, now(), tokenLifetimeMs);
+  let prunedAt = now();
+
   const app = new Hono();
   app.onError((error, c) => {
     if (clientWentAway(c, error)) {
@@ -155,6 +160,13 @@ export function createService(options: AppOptions): Service {
   app.notFound((c) => refusal(c, 404, 'Not found.'));
 
   app.use('*', hostCheck(hosts));
+  app.use('/api/*', async (_c, next) => {
+    if (now() - prunedAt >= pruneEveryMs) {
+      prunedAt = now();
+      pruneExpired(db, prunedAt, tokenLifetimeMs);
+    }
+    await next();
+  });
   app.use('*', serviceHeaders());
   // Media are answered in byte ranges and are compressed already (clips) or small.
   const compressor = compress();

@@ -123,26 +123,12 @@ describe('guessing reset codes', () => {
       [...wrong('2001:db8::1', 5), throttled('2001:db8::2', 900), send('2001:db8:0:1::1', 'right', 200)],
     ],
     [
-      'the tenth wrong code in all voids the active codes',
-      [
-        ...wrong(at(1), 5),
-        ...wrong(at(2), 5),
-        send(at(3), 'right', 422, { message: /expired/ }),
-        { newCode: true },
-        send(at(3), 'right', 200),
-      ],
+      'wrong codes from other addresses void no one’s code',
+      [...wrong(at(1), 5), ...wrong(at(2), 5), ...wrong(at(4), 5), send(at(3), 'right', 200)],
     ],
-    ['nine wrong codes in all do not', [...wrong(at(1), 5), ...wrong(at(2), 4), send(at(3), 'right', 200)]],
     [
-      'twenty wrong codes in all close resets for everyone until the window ends',
-      [
-        ...[1, 2, 3, 4].flatMap((n) => wrong(at(n), 5)),
-        { newCode: true },
-        throttled(at(5), 900),
-        { advance: window },
-        { newCode: true },
-        send(at(5), 'right', 200),
-      ],
+      'twenty wrong codes from four addresses lock no one else out',
+      [...[1, 2, 4, 5].flatMap((n) => wrong(at(n), 5)), send(at(3), 'right', 200)],
     ],
     [
       'a malformed code is refused without counting',
@@ -933,5 +919,74 @@ describe('posts that another site’s page makes a browser send', () => {
     expect(svc.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('ana@example.com')).toEqual({
       n: 0,
     });
+  });
+});
+
+describe('asking for reset codes', () => {
+  const ask = (email: string, address: string) =>
+    svc.call('POST', '/auth/reset-password-request', { address, form: { email } });
+  const mailedTo = (email: string) => svc.service.ctx.mailer.outbox().filter((m) => m.to === email);
+
+  it('a stranger’s request leaves the owner’s mailed code working', async () => {
+    expect((await ask(demo.email, at(1))).status).toBe(200);
+    const owners = mailedTo(demo.email).at(-1)?.code ?? '';
+    expect((await ask(demo.email, at(2))).status).toBe(200);
+    expect((await resetWith(owners, at(1))).status).toBe(200);
+  });
+
+  const budgets = [
+    {
+      name: 'three requests for one account from anywhere, then 429 and no more mail',
+      asks: [at(1), at(2), at(3), at(4)].map((from) => [demo.email, from] as const),
+      statuses: [200, 200, 200, 429],
+      mails: 3,
+    },
+    {
+      name: 'ten requests from one address, then 429 for any account',
+      asks: Array.from(
+        { length: 11 },
+        (_, i) => [i < 10 ? `nobody${i}@example.com` : demo.email, at(1)] as const,
+      ),
+      statuses: [...Array(10).fill(404), 429],
+      mails: 0,
+    },
+  ];
+  it.each(budgets)('$name', async ({ asks, statuses, mails }) => {
+    const answers = [];
+    for (const [email, from] of asks) answers.push(await ask(email, from));
+    expect(answers.map((a) => a.status)).toEqual(statuses);
+    expect(answers.at(-1)?.headers.get('retry-after')).toBe('900');
+    expect(mailedTo(demo.email)).toHaveLength(mails);
+  });
+
+  it('each mailed code works once, and a reset ends the others', async () => {
+    for (const from of [at(1), at(2)]) await ask(demo.email, from);
+    const [first, second] = mailedTo(demo.email).map((m) => m.code ?? '');
+    expect((await resetWith(second ?? '', at(3))).status).toBe(200);
+    expect((await resetWith(first ?? '', at(3))).body.message).toMatch(/already been used/);
+  });
+});
+
+describe('rows past their life', () => {
+  const counts = () =>
+    Object.fromEntries(
+      ['tokens', 'reset_codes', 'checkouts'].map((table) => [
+        table,
+        svc.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).pluck().get(),
+      ]),
+    );
+  it('tokens, reset codes and checkouts go once they no longer work (codes and checkouts a while later)', async () => {
+    const token = await svc.login();
+    await svc.call('POST', '/payments/checkout', { token, form: { program_id: '3' } });
+    await freshCode();
+    const signedOut = await svc.call('POST', '/auth/login', { address: at(5), form: demo });
+    await svc.call('GET', '/auth/logout', { token: (signedOut.body.data as { token: string }).token });
+    expect(counts()).toEqual({ tokens: 2, reset_codes: 1, checkouts: 1 });
+    svc.advance(10 * minute);
+    await svc.call('GET', '/slider');
+    expect(counts()).toEqual({ tokens: 1, reset_codes: 1, checkouts: 1 });
+    svc.advance(31 * day);
+    await svc.call('GET', '/slider');
+    expect(counts()).toEqual({ tokens: 0, reset_codes: 0, checkouts: 0 });
   });
 });

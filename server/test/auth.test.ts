@@ -411,11 +411,11 @@ describe('password recovery', () => {
     });
   });
 
-  it('a new code replaces the earlier one', async () => {
+  it('a new code leaves the earlier one working; the first one used ends the others', async () => {
     const first = await resetCode();
     const second = await resetCode();
-    if (first !== second) expect((await reset(first)).status).toBe(422);
-    expect((await reset(second)).status).toBe(200);
+    expect((await reset(first)).status).toBe(200);
+    expect((await reset(second, 'third-pass')).status).toBe(422);
   });
 
   it('the outbox lists mails newest last, with the code', async () => {

@@ -1,6 +1,6 @@
 // Account operations: sign-in, registration, social sign-in, password
-// recovery and sign-out. Failed sign-ins, wrong reset codes and new accounts
-// are budgeted (throttles.ts); a reset code is checked before the new password
+// recovery and sign-out. Sign-ins, reset requests, wrong reset codes and new
+// accounts are budgeted (throttles.ts); a reset code is checked before the new password
 // is hashed; refusals of the operations that hash are answered slowly.
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context';
@@ -44,10 +44,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const logins = loginThrottle(ctx.now);
   const recent = ctx.recentSignIns;
   const registrations = registrationThrottle(ctx.now, ctx.registrationsPerHour);
-  const resets = resetThrottle(ctx.now, () => {
-    const now = ctx.now();
-    sql(db, 'UPDATE reset_codes SET expires_at = ? WHERE used_at IS NULL AND expires_at > ?').run(now, now);
-  });
+  const resets = resetThrottle(ctx.now);
   routes.use('*', retryAfterHeader);
   // The operations that hash a password, which floods aim at.
   for (const path of ['/login', '/register', '/reset-password'])
@@ -184,12 +181,14 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const address = email(form);
     // Without a way to send the code, issuing one would only open a door to guess at.
     if (!ctx.mailer.delivers) throw new Refusal(503, 'Password reset is not available on this server.');
+    resets.request(clientAddress(c), address);
     const user = userByEmail(address);
     if (!user) throw new Refusal(404, "We can't find a user with that email address.");
     const now = ctx.now();
     const code = db.transaction(() => {
-      // A new code replaces the account's earlier ones; active codes never collide.
-      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+      // A new code leaves the account's earlier ones working (someone else may
+      // have asked for this one; the owner may be typing the last one): the
+      // request budget keeps their number small. Active codes never collide.
       const active = sql(
         db,
         'SELECT 1 FROM reset_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
@@ -203,10 +202,15 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       );
       return fresh;
     })();
+    const linked =
+      sql(db, 'SELECT 1 FROM social_accounts WHERE user_id = ? LIMIT 1').get(user.id) !== undefined;
+    const unlinking = linked
+      ? ' Resetting your password also removes the Google and Facebook sign-ins of this account: only your email and the new password will open it.'
+      : '';
     ctx.mailer.send({
       to: user.email,
       subject: 'Your Quorvel password reset code',
-      body: `Your password reset code is ${code}. It expires in 15 minutes and works once.`,
+      body: `Your password reset code is ${code}. It expires in 15 minutes and works once.${unlinking}`,
       code,
     });
     return ok(c, 'We have emailed your password reset code.', {});
@@ -239,7 +243,14 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const current = sql(db, 'SELECT * FROM reset_codes WHERE id = ?').get(found.id) as ResetCodeRow;
       const late = codeProblem(current, now);
       if (late) throw new Refusal(422, late);
-      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, found.id);
+      // The account's other codes end with this one.
+      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+        now,
+        found.user_id,
+      );
+      // A reset is the one proof of owning the mailbox: a Google or Facebook
+      // sign-in linked before it may be someone else's, made before the owner came.
+      sql(db, 'DELETE FROM social_accounts WHERE user_id = ?').run(found.user_id);
       sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, found.user_id);
       revokeAllTokens(db, found.user_id, now);
     })();

@@ -1,7 +1,8 @@
 // Budgets of sign-ins per client address (a minute's attempts), of failed
-// sign-ins per account and address together, per account and per address, and
-// of wrong password-reset codes, in 15-minute windows; and of new accounts per
-// client address, in windows of an hour.
+// sign-ins per account and address together, per account and per address, of
+// wrong password-reset codes per address and of code requests per address and
+// per account, in 15-minute windows; and of new accounts per client address,
+// in windows of an hour.
 import { type Budget, FailureWindows, Throttled, tryAgainIn } from '../http/rateLimit';
 
 const windowMs = 15 * 60 * 1000;
@@ -30,11 +31,15 @@ export const limits = {
     contestedFrom: 3,
   },
   /**
-   * Wrong reset codes from one address, and from everyone together; every
-   * `invalidateEvery`-th wrong code in the service's window voids all codes
-   * still active, so that guesses spread over many addresses cannot win either.
+   * Wrong reset codes from one address (codes are not tied to an account: a
+   * wrong one voids no one's code and locks no one else out); requests for a
+   * code from one address, and for one account (no more live codes than that at once).
    */
-  reset: { perAddress: { limit: 5, windowMs }, total: { limit: 20, windowMs }, invalidateEvery: 10 },
+  reset: {
+    perAddress: { limit: 5, windowMs },
+    requestsPerAddress: { limit: 10, windowMs },
+    requestsPerAccount: { limit: 3, windowMs },
+  },
 } satisfies Record<string, Record<string, Budget | number>>;
 
 /** How long an address that signed into an account is remembered as one of its owner's. */
@@ -126,24 +131,41 @@ export function loginThrottle(now: () => number): LoginThrottle {
 }
 
 export interface ResetThrottle {
-  /** Refuses (429) while the address or the service has spent its budget of wrong codes. */
+  /** Refuses (429) while the address has spent its budget of wrong codes. */
   check(address: string): void;
-  /** Counts a wrong code; calls `voidActiveCodes` on every `invalidateEvery`-th of the service's window. */
+  /** Counts a wrong code of the address. */
   failed(address: string): void;
+  /** Refuses (429) a code request past the address's or the account's budget; else counts it. */
+  request(address: string, account: string): void;
 }
 
-export function resetThrottle(now: () => number, voidActiveCodes: () => void): ResetThrottle {
+export function resetThrottle(now: () => number): ResetThrottle {
   const byAddress = new FailureWindows(limits.reset.perAddress, now);
-  const total = new FailureWindows(limits.reset.total, now);
-  const all = 'all';
+  const requests = new FailureWindows(limits.reset.requestsPerAddress, now);
+  const perAccount = new FailureWindows(limits.reset.requestsPerAccount, now);
   return {
     check(address) {
-      const wait = Math.max(byAddress.retryAfter(address), total.retryAfter(all));
+      const wait = byAddress.retryAfter(address);
       if (wait > 0) throw new Throttled(429, `Too many wrong verification codes. ${tryAgainIn(wait)}`, wait);
     },
     failed(address) {
       byAddress.fail(address);
-      if (total.fail(all) % limits.reset.invalidateEvery === 0) voidActiveCodes();
+    },
+    request(address, account) {
+      const key = account.toLowerCase();
+      const fromHere = requests.retryAfter(address);
+      if (fromHere > 0)
+        throw new Throttled(429, `Too many password reset requests. ${tryAgainIn(fromHere)}`, fromHere);
+      const forAccount = perAccount.retryAfter(key);
+      if (forAccount > 0) {
+        throw new Throttled(
+          429,
+          `We have already emailed several reset codes to this address; each works once. Use one of them, or ${tryAgainIn(forAccount).replace(/^Please t/, 't')}`,
+          forAccount,
+        );
+      }
+      requests.fail(address);
+      perAccount.fail(key);
     },
   };
 }
