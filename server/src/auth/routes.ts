@@ -151,16 +151,15 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const link = sql(db, 'INSERT INTO social_accounts (provider, social_id, user_id) VALUES (?, ?, ?)');
       const existing = userByEmail(address);
       if (existing) {
-        // An identity page does not prove that its user owns the mailbox: an e-mail
-        // alone never opens an account that has a password.
-        if (existing.password_hash !== null) {
-          throw new Refusal(
-            409,
-            'This email belongs to an account with a password. Sign in with your email and password.',
-          );
-        }
-        link.run(provider, socialId, existing.id);
-        return { user: existing, created: false };
+        // An identity page does not prove that its user owns the mailbox: an
+        // account is entered only through the provider and id that made it (or
+        // were linked to it), never on an e-mail match alone.
+        throw new Refusal(
+          409,
+          existing.password_hash !== null
+            ? 'This email belongs to an account with a password. Sign in with your email and password.'
+            : 'This email belongs to an account made with another sign-in. Use the Google or Facebook sign-in that made it, or reset the password to sign in with your email.',
+        );
       }
       const id = Number(
         sql(db, 'INSERT INTO users (name, email, created_at) VALUES (?, ?, ?)').run(name, address, ctx.now())
