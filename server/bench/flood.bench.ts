@@ -45,6 +45,8 @@ const legitimateSignIns = 20;
 const fetchEveryMs = 20;
 const wrongPassword = 'w'.repeat(1000);
 const targets = ['/', '/media/videos/exercise-a.mp4'];
+/** The reader of the page and the file has an address of its own: one address's connections are capped. */
+const readerAddress = '127.0.100.1';
 const demoAccount = { email: 'demo@quorvel.app', password: 'quorvel-demo' };
 
 type Burst = 'one address' | 'many addresses';
@@ -133,7 +135,11 @@ function flooder(): void {
     const agent = new Agent({ keepAlive: false });
     const hit = async (i: number) => {
       const [path, body, from] = floodRequest(order.flood, i);
-      return (await send(order.port, agent, 'POST', path, body, from)).status;
+      // A connection refused over the address's limit may be closed under a request still being sent: status 0.
+      return send(order.port, agent, 'POST', path, body, from).then(
+        (answer) => answer.status,
+        () => 0,
+      );
     };
     if (!('untilMs' in order)) {
       process.send?.(await Promise.all(Array.from({ length: floodSize }, (_, i) => hit(i))));
@@ -189,7 +195,7 @@ async function run(dir: string, staticDir: string, flood: Flood) {
     while (!done()) {
       const path = targets[fetched++ % targets.length] as string;
       fetches.push(
-        send(port, reader, 'GET', path).then((answer) => {
+        send(port, reader, 'GET', path, undefined, readerAddress).then((answer) => {
           if (answer.status !== 200) throw new Error(`${path}: status ${answer.status}`);
           times.get(path)?.push(answer.ms);
         }),
