@@ -12,11 +12,15 @@
 // - registrations: one address keeps 40 registrations of new accounts in
 //   flight for HOLD_MS;
 // - rotating sign-ins: 100 wrong sign-ins kept in flight for HOLD_MS, each
-//   from the next of a thousand loopback addresses.
-// During the last two, 20 legitimate sign-ins of the demo account are sent
+//   from the next of a thousand loopback addresses;
+// - owned accounts: 100 correct sign-ins kept in flight for HOLD_MS to 200
+//   accounts the flood owns, from the thousand rotating addresses;
+// - real accounts: 100 wrong sign-ins kept in flight for HOLD_MS spread over
+//   300 accounts that exist, from the thousand rotating addresses.
+// During the last four, 20 legitimate sign-ins of the demo account are sent
 // one after another at even intervals, each from an address of its own; the
 // table says how many succeeded and how many accounts the flood created.
-//   npm run bench:flood      (FLOOD=400 BURSTS=5 SAMPLES=250 HOLD_MS=10000 to change)
+//   npm run bench:flood      (FLOOD=400 BURSTS=5 SAMPLES=250 HOLD_MS=10000 ONLY=<floods> to change)
 import { fork } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -27,6 +31,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import type { ServerType } from '@hono/node-server';
 import { createService } from '../src/app';
+import { hashPasswordSync } from '../src/auth/secrets';
 import { listen } from '../src/http/transport';
 
 const floodSize = Number(process.env.FLOOD ?? 400);
@@ -34,19 +39,31 @@ const bursts = Number(process.env.BURSTS ?? 5);
 /** Fetches of each file without a flood. */
 const samples = Number(process.env.SAMPLES ?? 250);
 const holdMs = Number(process.env.HOLD_MS ?? 10_000);
+/** The floods to run (comma-separated names, e.g. ONLY="none,owned accounts"); all when unset. */
+const only = (process.env.ONLY ?? '').split(',').filter(Boolean);
 const legitimateSignIns = 20;
 const fetchEveryMs = 20;
 const wrongPassword = 'w'.repeat(1000);
 const targets = ['/', '/media/videos/exercise-a.mp4'];
+/** The reader of the page and the file has an address of its own: one address's connections are capped. */
+const readerAddress = '127.0.100.1';
 const demoAccount = { email: 'demo@quorvel.app', password: 'quorvel-demo' };
 
 type Burst = 'one address' | 'many addresses';
-type Held = 'registrations' | 'rotating sign-ins';
+type Held = 'registrations' | 'rotating sign-ins' | 'owned accounts' | 'real accounts';
 type Flood = 'none' | Burst | Held;
 const held: Record<Held, { inFlight: number }> = {
   registrations: { inFlight: 40 },
   'rotating sign-ins': { inFlight: 100 },
+  'owned accounts': { inFlight: 100 },
+  'real accounts': { inFlight: 100 },
 };
+/** Accounts that exist before the flood starts, by flood: how many, and their password. */
+const floodAccounts: Partial<Record<Flood, { count: number; password: string }>> = {
+  'owned accounts': { count: 200, password: 'owned-password' },
+  'real accounts': { count: 300, password: 'their-own-password' },
+};
+const floodAccount = (i: number) => `account${i}@example.com`;
 
 type Order = { port: number; flood: Burst } | { port: number; flood: Held; untilMs: number };
 
@@ -91,6 +108,18 @@ function floodRequest(flood: Burst | Held, i: number): [string, string, string] 
         form({ email: `flood${i}@example.com`, password: wrongPassword }),
         floodAddress(i),
       ];
+    case 'owned accounts':
+      return [
+        '/api/auth/login',
+        form({ email: floodAccount(i % 200), password: 'owned-password' }),
+        floodAddress(i),
+      ];
+    case 'real accounts':
+      return [
+        '/api/auth/login',
+        form({ email: floodAccount(i % 300), password: wrongPassword }),
+        floodAddress(i),
+      ];
     case 'registrations':
       return [
         '/api/auth/register',
@@ -106,7 +135,11 @@ function flooder(): void {
     const agent = new Agent({ keepAlive: false });
     const hit = async (i: number) => {
       const [path, body, from] = floodRequest(order.flood, i);
-      return (await send(order.port, agent, 'POST', path, body, from)).status;
+      // A connection refused over the address's limit may be closed under a request still being sent: status 0.
+      return send(order.port, agent, 'POST', path, body, from).then(
+        (answer) => answer.status,
+        () => 0,
+      );
     };
     if (!('untilMs' in order)) {
       process.send?.(await Promise.all(Array.from({ length: floodSize }, (_, i) => hit(i))));
@@ -143,6 +176,14 @@ async function run(dir: string, staticDir: string, flood: Flood) {
   const port = await new Promise<number>((resolve) => {
     server = listen(service, { port: 0, hostname: '127.0.0.1' }, resolve);
   });
+  const accounts = floodAccounts[flood];
+  if (accounts) {
+    const hash = hashPasswordSync(accounts.password);
+    const insert = service.db.prepare(
+      'INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, 0)',
+    );
+    for (let i = 0; i < accounts.count; i++) insert.run('Flood', floodAccount(i), hash);
+  }
   const accountsBefore = (service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
   const reader = new Agent({ keepAlive: true });
@@ -154,7 +195,7 @@ async function run(dir: string, staticDir: string, flood: Flood) {
     while (!done()) {
       const path = targets[fetched++ % targets.length] as string;
       fetches.push(
-        send(port, reader, 'GET', path).then((answer) => {
+        send(port, reader, 'GET', path, undefined, readerAddress).then((answer) => {
           if (answer.status !== 200) throw new Error(`${path}: status ${answer.status}`);
           times.get(path)?.push(answer.ms);
         }),
@@ -240,7 +281,10 @@ async function main(): Promise<void> {
     'many addresses',
     'registrations',
     'rotating sign-ins',
+    'owned accounts',
+    'real accounts',
   ] as const) {
+    if (only.length > 0 && !only.includes(flood)) continue;
     const { rows, floodStatuses, signIns, created } = await run(dir, staticDir, flood);
     for (const r of rows) {
       console.log(

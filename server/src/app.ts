@@ -10,9 +10,11 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth/routes';
 import { dayMs, defaultTokenDays } from './auth/session';
+import { RecentSignIns } from './auth/signIns';
 import { defaultRefusalFloorMs, defaultRegistrationsPerHour } from './auth/throttles';
 import { catalogueRoutes } from './catalogue/routes';
 import type { AppEnv, ServiceContext, SliderBackground } from './context';
+import { pruneEveryMs, pruneExpired } from './db/prune';
 import { type Db, openDatabase } from './db/schema';
 import { clearDemoPassword, seedDatabase } from './db/seed';
 import { devRoutes } from './dev/routes';
@@ -42,6 +44,7 @@ import { workoutRoutes } from './workout/routes';
 export const devDemoPassword = 'quorvel-demo';
 export const defaultMediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 const maxBodyBytes = 64 * 1024;
+export const foreignPageMessage = "This service takes requests from the app's own pages only.";
 /** A body over the limit up to this length is read and dropped before the refusal (see `refuseLongBodies`). */
 const discardBodyBytes = 8 * 1024 * 1024;
 
@@ -119,17 +122,23 @@ export function createService(options: AppOptions): Service {
   const devPasswordCleared = !dev && clearDemoPassword(db, devDemoPassword, now());
   seedDatabase(db, demoPassword, now());
 
+  const tokenLifetimeMs = (options.tokenDays ?? defaultTokenDays) * dayMs;
   const ctx: ServiceContext = {
     db,
     dev,
     now,
     identitySecret: options.identitySecret ? Buffer.from(options.identitySecret, 'utf8') : randomBytes(32),
-    tokenLifetimeMs: (options.tokenDays ?? defaultTokenDays) * dayMs,
+    tokenLifetimeMs,
     slider: { background: options.sliderBackground ?? 'image' },
     registrationsPerHour: options.registrationsPerHour ?? defaultRegistrationsPerHour,
     refusalFloorMs: options.refusalFloorMs ?? defaultRefusalFloorMs,
     mailer: createMailer(dev, now),
+    recentSignIns: new RecentSignIns(db, now, tokenLifetimeMs),
   };
+
+  // Rows past their life go at start-up, then now and then while the service runs.
+  pruneExpired(db, now(), tokenLifetimeMs);
+  let prunedAt = now();
 
   const app = new Hono();
   app.onError((error, c) => {
@@ -151,6 +160,13 @@ export function createService(options: AppOptions): Service {
   app.notFound((c) => refusal(c, 404, 'Not found.'));
 
   app.use('*', hostCheck(hosts));
+  app.use('/api/*', async (_c, next) => {
+    if (now() - prunedAt >= pruneEveryMs) {
+      prunedAt = now();
+      pruneExpired(db, prunedAt, tokenLifetimeMs);
+    }
+    await next();
+  });
   app.use('*', serviceHeaders());
   // Media are answered in byte ranges and are compressed already (clips) or small.
   const compressor = compress();
@@ -169,6 +185,17 @@ export function createService(options: AppOptions): Service {
       maxAge: 600,
     }),
   );
+  // A page of another site may make a visitor's browser post to the API (a form,
+  // or fetch in no-cors mode): such a post neither counts nor acts. Browsers
+  // name the page's origin on every post; a post that names none is no
+  // browser's on a page's behalf (the native shells' web views are app origins).
+  app.use('/api/*', async (c, next) => {
+    const from = c.req.header('origin');
+    if (c.req.method === 'POST' && from !== undefined && appOrigins.accept(from, c.req.url) === null) {
+      return refusal(c, 403, foreignPageMessage);
+    }
+    return next();
+  });
   app.use('/api/*', ...bodyLimits);
 
   const api = new Hono<AppEnv>();

@@ -1,5 +1,7 @@
 // What every route module shares: the database, the clock, the settings that
 // change behaviour, and the state that lives for the run of the service.
+
+import type { RecentSignIns } from './auth/signIns';
 import type { Db } from './db/schema';
 import type { Mailer } from './mail';
 
@@ -19,6 +21,8 @@ export interface ServiceContext {
   /** The soonest a refused sign-in, registration or reset is answered, in milliseconds. */
   refusalFloorMs: number;
   mailer: Mailer;
+  /** Sign-ins of the last seconds whose token has not been used yet (handed out again to a repeat). */
+  recentSignIns: RecentSignIns;
 }
 
 export interface UserRow {

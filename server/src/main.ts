@@ -5,7 +5,7 @@ import { defaultRegistrationsPerHour } from './auth/throttles';
 import type { SliderBackground } from './context';
 import { clearedPasswordLine, demoAccountLine } from './dev/banner';
 import { hostNameOf, listSetting } from './http/hosts';
-import { listen } from './http/transport';
+import { defaultConnectionsPerAddress, listen } from './http/transport';
 
 function fail(message: string): never {
   console.error(message);
@@ -42,6 +42,12 @@ if (!/^[0-9]{1,9}$/.test(registrationsText) || registrationsPerHour < 1) {
   fail(`QUORVEL_REGISTRATIONS_PER_HOUR must be a whole number above 0, not "${registrationsText}".`);
 }
 
+const connectionsText = env.QUORVEL_CONNECTIONS_PER_ADDRESS || String(defaultConnectionsPerAddress);
+const connectionsPerAddress = Number(connectionsText);
+if (!/^[0-9]{1,6}$/.test(connectionsText) || connectionsPerAddress < 1) {
+  fail(`QUORVEL_CONNECTIONS_PER_ADDRESS must be a whole number above 0, not "${connectionsText}".`);
+}
+
 const dev = flag(env.QUORVEL_DEV);
 let service: Service;
 try {
@@ -61,7 +67,7 @@ try {
   fail(error instanceof Error ? error.message : String(error));
 }
 
-const server = listen(service, { port, hostname }, (listeningPort, address) => {
+const server = listen(service, { port, hostname, connectionsPerAddress }, (listeningPort, address) => {
   const shown = hostName === null || hostName === '127.0.0.1' ? 'localhost' : hostName;
   console.log(`Quorvel service listening on http://${shown}:${listeningPort} (bound to ${address})`);
   const cleared = clearedPasswordLine(service);

@@ -12,6 +12,7 @@ import {
   hashPasswordSync,
   hashQueueLimit,
 } from '../src/auth/secrets';
+import { reuseWindowMs } from '../src/auth/signIns';
 import { addressKey } from '../src/http/clientAddress';
 import { type Answer, demo, TestService } from './support';
 
@@ -122,26 +123,12 @@ describe('guessing reset codes', () => {
       [...wrong('2001:db8::1', 5), throttled('2001:db8::2', 900), send('2001:db8:0:1::1', 'right', 200)],
     ],
     [
-      'the tenth wrong code in all voids the active codes',
-      [
-        ...wrong(at(1), 5),
-        ...wrong(at(2), 5),
-        send(at(3), 'right', 422, { message: /expired/ }),
-        { newCode: true },
-        send(at(3), 'right', 200),
-      ],
+      'wrong codes from other addresses void no one’s code',
+      [...wrong(at(1), 5), ...wrong(at(2), 5), ...wrong(at(4), 5), send(at(3), 'right', 200)],
     ],
-    ['nine wrong codes in all do not', [...wrong(at(1), 5), ...wrong(at(2), 4), send(at(3), 'right', 200)]],
     [
-      'twenty wrong codes in all close resets for everyone until the window ends',
-      [
-        ...[1, 2, 3, 4].flatMap((n) => wrong(at(n), 5)),
-        { newCode: true },
-        throttled(at(5), 900),
-        { advance: window },
-        { newCode: true },
-        send(at(5), 'right', 200),
-      ],
+      'twenty wrong codes from four addresses lock no one else out',
+      [...[1, 2, 4, 5].flatMap((n) => wrong(at(n), 5)), send(at(3), 'right', 200)],
     ],
     [
       'a malformed code is refused without counting',
@@ -233,8 +220,29 @@ describe('sign-in floods', () => {
 
   const cases: [string, Step[]][] = [
     [
-      'ten failures on one account from anywhere, then 429 for it, the right password too',
-      [...failures(10, (i) => [at(i), 'demo']), signIn(at(50), 'demo', 'right', 429, 900)],
+      'ten failures on one account from one address, then 429 for that pair, the right password too',
+      [...failures(10, () => [at(1), 'demo']), signIn(at(1), 'demo', 'right', 429, 900)],
+    ],
+    [
+      'the owner at another address still signs in after ten failures elsewhere',
+      [...failures(10, () => [at(1), 'demo']), signIn(at(2), 'demo', 'right', 200)],
+    ],
+    [
+      'ten failures on one account from ten addresses lock no one out',
+      [...failures(10, (i) => [at(i), 'demo']), signIn(at(50), 'demo', 'right', 200)],
+    ],
+    [
+      'fifty failures on one account from many addresses lock it for the addresses that never entered it',
+      [...failures(50, (i) => [at(i), 'demo']), signIn(at(99), 'demo', 'right', 429, 900)],
+    ],
+    [
+      'an address that entered the account before is spared the account-wide lock',
+      [
+        signIn(at(99), 'demo', 'right', 200),
+        ...failures(50, (i) => [at(i), 'demo']),
+        signIn(at(99), 'demo', 'right', 200),
+        signIn(at(98), 'demo', 'right', 429, 900),
+      ],
     ],
     [
       'failures on other accounts from other addresses do not block a sign-in',
@@ -243,17 +251,29 @@ describe('sign-in floods', () => {
     [
       'the account is the e-mail in any case',
       [
-        ...failures(5, (i) => [at(i), 'DEMO']),
-        ...failures(5, (i) => [at(i), 'demo']),
-        signIn(at(50), 'demo', 'right', 429, 900),
+        ...failures(5, () => [at(1), 'DEMO']),
+        ...failures(5, () => [at(1), 'demo']),
+        signIn(at(1), 'demo', 'right', 429, 900),
       ],
     ],
     [
-      'twenty failures from one address, then 429 for every account from it',
+      'twenty failures from one address, then 429 from it for every account it never entered',
       [
+        signIn(at(1), 'other', 'right', 200),
         ...failures(20, (i) => [at(1), `nobody${i}`]),
-        signIn(at(1), 'other', 'right', 429, 900),
-        signIn(at(2), 'other', 'right', 200),
+        signIn(at(1), 'demo', 'right', 429, 900),
+        signIn(at(1), 'other', 'right', 200),
+        signIn(at(2), 'demo', 'right', 200),
+      ],
+    ],
+    [
+      'thirty sign-ins of any outcome from one address in a minute, then 429 for the rest of it',
+      [
+        ...Array.from({ length: 30 }, () => signIn(at(1), 'other', 'right', 200)),
+        signIn(at(1), 'demo', 'right', 429, 60),
+        signIn(at(2), 'demo', 'right', 200),
+        { advance: minute },
+        signIn(at(1), 'demo', 'right', 200),
       ],
     ],
     [
@@ -275,7 +295,7 @@ describe('sign-in floods', () => {
       ],
     ],
     [
-      'a successful sign-in is not counted',
+      'a successful sign-in is not counted as a failure',
       [
         ...failures(9, () => [at(1), 'demo']),
         signIn(at(1), 'demo', 'right', 200),
@@ -312,7 +332,7 @@ describe('sign-in floods', () => {
         message:
           step.status === 429
             ? expect.stringMatching(
-                /^Too many failed sign-in attempts\. Please try again in 1[05] minutes\.$/,
+                /^Too many (failed )?sign-in attempts\. Please try again in (1[05] minutes|1 minute)\.$/,
               )
             : expect.any(String),
       });
@@ -321,15 +341,25 @@ describe('sign-in floods', () => {
 });
 
 describe('sign-ins sent in parallel', () => {
-  it('cannot overrun the account budget: each is counted before its hash', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 30 }, (_, i) =>
-        svc.call('POST', '/auth/login', { address: at(i), form: { email: demo.email, password: 'wrong' } }),
-      ),
-    );
-    const statuses = answers.map((a) => a.status).sort();
-    expect(statuses).toEqual([...Array(10).fill(401), ...Array(20).fill(429)]);
-  });
+  const cases = [
+    { name: 'from one address: the pair budget', addresses: 1, sent: 30, failed: 10 },
+    { name: 'from everywhere: the account budget', addresses: 60, sent: 60, failed: 50 },
+  ];
+  it.each(cases)(
+    'cannot overrun $name, each is counted before its hash',
+    async ({ addresses, sent, failed }) => {
+      const answers = await Promise.all(
+        Array.from({ length: sent }, (_, i) =>
+          svc.call('POST', '/auth/login', {
+            address: `198.51.100.${i % addresses}`,
+            form: { email: demo.email, password: 'wrong' },
+          }),
+        ),
+      );
+      const statuses = answers.map((a) => a.status).sort();
+      expect(statuses).toEqual([...Array(failed).fill(401), ...Array(sent - failed).fill(429)]);
+    },
+  );
 });
 
 describe('password hashes', () => {
@@ -347,9 +377,9 @@ describe('password hashes', () => {
     expect([hashGate.active, hashGate.queued]).toEqual([hashConcurrency, hashQueueLimit]);
   }
 
-  /** Wrong sign-ins from `count` addresses at accounts that have a password, ten at each (the account budget). */
+  /** Wrong sign-ins from `count` addresses at as many accounts that have a password (one check per account runs at a time). */
   const wrongSignIns = (count: number, password = 'w'.repeat(1000)) => {
-    const accounts = withPasswords(Math.ceil(count / 10));
+    const accounts = withPasswords(count);
     return Array.from({ length: count }, (_, i) =>
       svc.call('POST', '/auth/login', {
         address: `198.51.${Math.floor(i / 200)}.${i % 200}`,
@@ -714,5 +744,249 @@ describe('client addresses as budget keys', () => {
     ['IPv6 with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
   ])('%s', (_, address, key) => {
     expect(addressKey(address)).toBe(key);
+  });
+});
+
+describe('repeated sign-ins', () => {
+  type Between = 'nothing' | 'token used' | 'another address' | 'window passed' | 'signed out';
+  const cases: { name: string; between: Between; same: boolean }[] = [
+    {
+      name: 'from the same address, its token unused: the same token, no hash',
+      between: 'nothing',
+      same: true,
+    },
+    { name: 'once its token has been used: a session of its own', between: 'token used', same: false },
+    { name: 'from another address: a session of its own', between: 'another address', same: false },
+    { name: 'after the seconds have passed: a session of its own', between: 'window passed', same: false },
+    { name: 'after a sign-out: a session of its own', between: 'signed out', same: false },
+  ];
+  it.each(cases)('$name', async ({ between, same }) => {
+    const signIn = async (address: string) => {
+      const answer = await svc.call('POST', '/auth/login', { address, form: demo });
+      expect(answer.status).toBe(200);
+      return (answer.body.data as { token: string }).token;
+    };
+    const first = await signIn(at(1));
+    if (between === 'token used') await svc.call('GET', '/users/user-data', { token: first });
+    if (between === 'window passed') svc.advance(reuseWindowMs);
+    if (between === 'signed out') await svc.call('GET', '/auth/logout', { token: first });
+    const hashesBefore = scrypts.started;
+    const second = await signIn(between === 'another address' ? at(2) : at(1));
+    expect({ same: second === first, hashes: scrypts.started - hashesBefore }).toEqual({
+      same,
+      hashes: same ? 0 : 1,
+    });
+    expect((await svc.call('GET', '/users/user-data', { token: second })).status).toBe(200);
+  });
+
+  it('another password right after a sign-in is checked, and refused', async () => {
+    await svc.call('POST', '/auth/login', { address: at(1), form: demo });
+    const answer = await svc.call('POST', '/auth/login', {
+      address: at(1),
+      form: { email: demo.email, password: 'not-the-password' },
+    });
+    expect(answer.status).toBe(401);
+  });
+
+  it('one password check per account runs at a time, however many are sent at once', async () => {
+    hashGate.resetPeak();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        svc.call('POST', '/auth/login', { address: at(i), form: { email: demo.email, password: 'wrong' } }),
+      ),
+    );
+    expect({ statuses: new Set(answers.map((a) => a.status)), peak: hashGate.peak }).toEqual({
+      statuses: new Set([401]),
+      peak: 1,
+    });
+  });
+});
+
+describe('who waits in a full hashing line', () => {
+  let open: () => void = () => {};
+  afterEach(() => open());
+
+  /** Takes every slot and place, each for `client` (a network block, as the line counts them) in `lane`. */
+  function fill(lane: number, client: (i: number) => string): { evicted: number } {
+    const closed = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const places = { evicted: 0 };
+    for (let i = 0; i < hashConcurrency + hashQueueLimit; i++) {
+      void hashGate
+        .run(() => closed, { client: client(i), lane })
+        .catch(() => {
+          places.evicted++;
+        });
+    }
+    return places;
+  }
+  const failOn = async (email: string, from: string[]) => {
+    for (const address of from)
+      await svc.call('POST', '/auth/login', { address, form: { email, password: 'wrong' } });
+  };
+
+  const cases = [
+    {
+      name: 'a sign-in to an account nobody is failing at goes before contested ones',
+      before: async () => {},
+      lane: 1,
+      from: at(9),
+      status: 200,
+    },
+    {
+      name: 'a sign-in to an account many are failing at waits behind them',
+      before: () => failOn(demo.email, [at(1), at(2), at(3)]),
+      lane: 1,
+      from: at(9),
+      status: 503,
+    },
+    {
+      name: 'unless it comes from an address that entered the account before',
+      before: async () => {
+        await svc.call('POST', '/auth/login', { address: at(9), form: demo });
+        svc.advance(reuseWindowMs);
+        await failOn(demo.email, [at(1), at(2), at(3)]);
+      },
+      lane: 1,
+      from: at(9),
+      status: 200,
+    },
+    {
+      name: 'a sign-in from another network block takes a place of a block holding many',
+      before: async () => {},
+      lane: 0,
+      from: '192.0.2.200',
+      status: 200,
+      block: '198.51.100.0/24',
+    },
+    {
+      name: 'a sign-in from that same block is refused',
+      before: async () => {},
+      lane: 0,
+      from: '198.51.100.200',
+      status: 503,
+      block: '198.51.100.0/24',
+    },
+  ];
+  it.each(cases)('$name: $status', async ({ before, lane, from, status, ...rest }) => {
+    await before();
+    const block = 'block' in rest ? rest.block : undefined;
+    const places = fill(lane, (i) => block ?? `192.0.2.${i}`);
+    const signIn = svc.call('POST', '/auth/login', { address: from, form: demo });
+    if (status === 200) {
+      // It took the place of one who was waiting; it is answered once the line moves.
+      await vi.waitFor(() => expect(places.evicted).toBe(1), { interval: 5 });
+      open();
+    }
+    expect((await signIn).status).toBe(status);
+    if (status === 503) expect(places.evicted).toBe(0);
+  });
+});
+
+describe('posts that another site’s page makes a browser send', () => {
+  const cases = [
+    { name: 'a sign-in from a foreign page', origin: 'http://evil.example', status: 403 },
+    { name: 'a sign-in from a sandboxed page', origin: 'null', status: 403 },
+    { name: 'a sign-in from another local server', origin: 'http://localhost:5173', status: 403 },
+    { name: 'a sign-in from the app’s own page', origin: 'http://quorvel.test', status: 401 },
+    { name: 'a sign-in from the Android shell', origin: 'http://localhost', status: 401 },
+    { name: 'a sign-in that names no page', origin: undefined, status: 401 },
+  ];
+  it.each(cases)('$name: $status, and only what the app sent counts', async ({ origin, status }) => {
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    for (let i = 0; i < 10; i++) {
+      const answer = await svc.call('POST', '/auth/login', {
+        address: at(1),
+        headers,
+        form: { email: demo.email, password: 'wrong' },
+      });
+      expect(answer.status).toBe(status);
+    }
+    const owner = await svc.call('POST', '/auth/login', { address: at(1), form: demo });
+    expect(owner.status).toBe(status === 403 ? 200 : 429);
+  });
+
+  it('a registration from a foreign page makes no account', async () => {
+    const answer = await svc.call('POST', '/auth/register', {
+      headers: { Origin: 'http://evil.example' },
+      form: { name: 'Ana', email: 'ana@example.com', password: 'secret-pass' },
+    });
+    expect(answer).toMatchObject({
+      status: 403,
+      body: { success: false, message: "This service takes requests from the app's own pages only." },
+    });
+    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('ana@example.com')).toEqual({
+      n: 0,
+    });
+  });
+});
+
+describe('asking for reset codes', () => {
+  const ask = (email: string, address: string) =>
+    svc.call('POST', '/auth/reset-password-request', { address, form: { email } });
+  const mailedTo = (email: string) => svc.service.ctx.mailer.outbox().filter((m) => m.to === email);
+
+  it('a stranger’s request leaves the owner’s mailed code working', async () => {
+    expect((await ask(demo.email, at(1))).status).toBe(200);
+    const owners = mailedTo(demo.email).at(-1)?.code ?? '';
+    expect((await ask(demo.email, at(2))).status).toBe(200);
+    expect((await resetWith(owners, at(1))).status).toBe(200);
+  });
+
+  const budgets = [
+    {
+      name: 'three requests for one account from anywhere, then 429 and no more mail',
+      asks: [at(1), at(2), at(3), at(4)].map((from) => [demo.email, from] as const),
+      statuses: [200, 200, 200, 429],
+      mails: 3,
+    },
+    {
+      name: 'ten requests from one address, then 429 for any account',
+      asks: Array.from(
+        { length: 11 },
+        (_, i) => [i < 10 ? `nobody${i}@example.com` : demo.email, at(1)] as const,
+      ),
+      statuses: [...Array(10).fill(404), 429],
+      mails: 0,
+    },
+  ];
+  it.each(budgets)('$name', async ({ asks, statuses, mails }) => {
+    const answers = [];
+    for (const [email, from] of asks) answers.push(await ask(email, from));
+    expect(answers.map((a) => a.status)).toEqual(statuses);
+    expect(answers.at(-1)?.headers.get('retry-after')).toBe('900');
+    expect(mailedTo(demo.email)).toHaveLength(mails);
+  });
+
+  it('each mailed code works once, and a reset ends the others', async () => {
+    for (const from of [at(1), at(2)]) await ask(demo.email, from);
+    const [first, second] = mailedTo(demo.email).map((m) => m.code ?? '');
+    expect((await resetWith(second ?? '', at(3))).status).toBe(200);
+    expect((await resetWith(first ?? '', at(3))).body.message).toMatch(/already been used/);
+  });
+});
+
+describe('rows past their life', () => {
+  const counts = () =>
+    Object.fromEntries(
+      ['tokens', 'reset_codes', 'checkouts'].map((table) => [
+        table,
+        svc.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).pluck().get(),
+      ]),
+    );
+  it('tokens, reset codes and checkouts go once they no longer work (codes and checkouts a while later)', async () => {
+    const token = await svc.login();
+    await svc.call('POST', '/payments/checkout', { token, form: { program_id: '3' } });
+    await freshCode();
+    const signedOut = await svc.call('POST', '/auth/login', { address: at(5), form: demo });
+    await svc.call('GET', '/auth/logout', { token: (signedOut.body.data as { token: string }).token });
+    expect(counts()).toEqual({ tokens: 2, reset_codes: 1, checkouts: 1 });
+    svc.advance(10 * minute);
+    await svc.call('GET', '/slider');
+    expect(counts()).toEqual({ tokens: 1, reset_codes: 1, checkouts: 1 });
+    svc.advance(31 * day);
+    await svc.call('GET', '/slider');
+    expect(counts()).toEqual({ tokens: 0, reset_codes: 0, checkouts: 0 });
   });
 });

@@ -3,7 +3,8 @@
 // provider's credentials, password recovery and sign-out.
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demo, TestService } from './support';
+import { reuseWindowMs } from '../src/auth/signIns';
+import { demo, origin, TestService } from './support';
 
 let svc: TestService;
 beforeEach(() => {
@@ -283,6 +284,8 @@ describe('e-mail accounts', () => {
 
   it('sign-out revokes that token only', async () => {
     const first = await svc.login();
+    // Past the seconds in which a repeated sign-in gets the same token again.
+    svc.advance(reuseWindowMs);
     const second = await svc.login();
     expect(first).not.toBe(second);
     expect((await svc.call('GET', '/auth/logout', { token: first })).status).toBe(200);
@@ -320,12 +323,12 @@ describe('social sign-in', () => {
       owner: 1,
     },
     {
-      name: 'an account made by another provider’s sign-in: signed in and linked',
+      name: 'an account made by another provider’s sign-in: refused, neither entered nor linked',
       before: async () => {
         expect((await svc.call('POST', '/auth/social-login', { form: await socialForm() })).status).toBe(201);
       },
       email: 'jordan.lee@example.com',
-      status: 200,
+      status: 409,
       owner: null,
     },
   ];
@@ -338,24 +341,22 @@ describe('social sign-in', () => {
       svc.db
         .prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND social_id = ?')
         .all('facebook', form.social_id);
-    if (status === 409) {
-      expect(answer).toMatchObject({
-        status: 409,
-        body: {
-          success: false,
-          code: 409,
-          data: null,
-          message: 'This email belongs to an account with a password. Sign in with your email and password.',
-        },
-      });
-      expect(links()).toEqual([]);
+    expect(answer).toMatchObject({
+      status,
+      body: {
+        success: false,
+        code: 409,
+        data: null,
+        message:
+          owner === null
+            ? 'This email belongs to an account made with another sign-in. Use the Google or Facebook sign-in that made it, or reset the password to sign in with your email.'
+            : 'This email belongs to an account with a password. Sign in with your email and password.',
+      },
+    });
+    expect(links()).toEqual([]);
+    if (owner !== null) {
       expect((await svc.call('POST', '/auth/login', { form: demo })).status).toBe(200);
       expect(svc.db.prepare('SELECT id FROM users WHERE email = ?').all(email)).toEqual([{ id: owner }]);
-    } else {
-      expect(answer.status).toBe(status);
-      const user = svc.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
-      expect(answer.body.data).toMatchObject({ id: user.id, email });
-      expect(links()).toEqual([{ user_id: user.id }]);
     }
   });
 
@@ -408,11 +409,11 @@ describe('password recovery', () => {
     });
   });
 
-  it('a new code replaces the earlier one', async () => {
+  it('a new code leaves the earlier one working; the first one used ends the others', async () => {
     const first = await resetCode();
     const second = await resetCode();
-    if (first !== second) expect((await reset(first)).status).toBe(422);
-    expect((await reset(second)).status).toBe(200);
+    expect((await reset(first)).status).toBe(200);
+    expect((await reset(second, 'third-pass')).status).toBe(422);
   });
 
   it('the outbox lists mails newest last, with the code', async () => {
@@ -423,5 +424,77 @@ describe('password recovery', () => {
     expect(mails.map((m) => m.to)).toEqual([email, demo.email]);
     const page = await (await svc.raw('/dev/outbox')).text();
     expect(page).toContain(email);
+  });
+});
+
+describe('who enters an account made by a social sign-in', () => {
+  /** The identity page's cookie for one browser. */
+  async function browser(): Promise<string> {
+    const page = await svc.raw(`/dev/identity?provider=google&origin=${encodeURIComponent(origin)}`);
+    return (page.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  }
+  /** A social sign-in as `cookie`'s browser would make it, for `email`. */
+  async function socialIn(cookie: string, email: string, provider = 'google') {
+    const minted = await svc.raw('/dev/identity/credential', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+      body: new URLSearchParams({ provider, name: 'Owner', email }),
+    });
+    const { id, credential } = (await minted.json()).data as { id: string; credential: string };
+    const form = {
+      name: 'Owner',
+      email,
+      social_id: id,
+      social_provider: provider,
+      social_credential: credential,
+    };
+    return svc.call('POST', '/auth/social-login', { form });
+  }
+  const email = 'owner@example.com';
+  const socialOnly =
+    'This email belongs to an account made with another sign-in. Use the Google or Facebook sign-in that made it, or reset the password to sign in with your email.';
+  const withPassword =
+    'This email belongs to an account with a password. Sign in with your email and password.';
+
+  const cases = [
+    { name: 'the browser that made it, again', who: 'owner', provider: 'google', status: 200, message: null },
+    {
+      name: 'a stranger’s browser, same provider',
+      who: 'stranger',
+      provider: 'google',
+      status: 409,
+      message: socialOnly,
+    },
+    {
+      name: 'the same browser, the other provider',
+      who: 'owner',
+      provider: 'facebook',
+      status: 409,
+      message: socialOnly,
+    },
+  ];
+  it.each(cases)('$name: $status', async ({ who, provider, status, message }) => {
+    const owner = await browser();
+    const made = await socialIn(owner, email);
+    expect(made.status).toBe(201);
+    const answer = await socialIn(who === 'owner' ? owner : await browser(), email, provider);
+    expect(answer.status).toBe(status);
+    if (message) expect(answer.body).toMatchObject({ success: false, message, data: null });
+    else expect(answer.body.data).toMatchObject({ id: (made.body.data as { id: number }).id });
+  });
+
+  it('a squatter who made the account before its owner loses it to the owner’s password reset', async () => {
+    const squatter = await browser();
+    expect((await socialIn(squatter, email)).status).toBe(201);
+    const code = await resetCode(email);
+    expect(svc.service.ctx.mailer.outbox().at(-1)?.body).toContain(
+      'removes the Google and Facebook sign-ins',
+    );
+    expect((await reset(code)).status).toBe(200);
+    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM social_accounts').get()).toEqual({ n: 0 });
+    const again = await socialIn(squatter, email);
+    expect(again).toMatchObject({ status: 409, body: { message: withPassword } });
+    const owner = await svc.call('POST', '/auth/login', { form: { email, password: 'brand-new-pass' } });
+    expect(owner.status).toBe(200);
   });
 });

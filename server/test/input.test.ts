@@ -171,6 +171,59 @@ const cases: Case[] = [
     form: () => [['name', 'Ana'], ...Object.entries(registration('ana@example.test')())],
     message: 'The name field may only be sent once.',
   },
+  ...(
+    [
+      ['U+FE0F', '\uFE0F'],
+      ['U+034F', '\u034F'],
+      ['U+180B', '\u180B'],
+      ['U+17B4', '\u17B4'],
+      ['U+3164', '\u3164'],
+      ['U+FFA0', '\uFFA0'],
+    ] as const
+  ).flatMap(([code, char]): Case[] => [
+    {
+      name: `an e-mail with ${code} in it (looks like the demo account's)`,
+      path: '/api/auth/register',
+      form: registration(demo.email.replace('@', `${char}@`)),
+      message: invisible('email'),
+    },
+    {
+      name: `a name with ${code} in it`,
+      path: '/api/auth/register',
+      form: registration('ana@example.test', `Ana${char}`),
+      message: invisible('name'),
+    },
+    {
+      name: `a name made of ${code} only`,
+      path: '/api/auth/register',
+      form: registration('ana@example.test', char),
+      message: invisible('name'),
+    },
+  ]),
+  {
+    name: 'a name of braille blanks only',
+    path: '/api/auth/register',
+    form: registration('ana@example.test', '\u2800\u2800'),
+    message: 'The name must contain a visible character.',
+  },
+  {
+    name: 'a name of combining marks only',
+    path: '/api/auth/register',
+    form: registration('ana@example.test', '\u0301\u0308'),
+    message: 'The name must contain a visible character.',
+  },
+  {
+    name: 'an e-mail whose local part is combining marks only',
+    path: '/api/auth/register',
+    form: registration('\u0301\u0308@example.test'),
+    message: invalidEmail,
+  },
+  {
+    name: 'an e-mail whose domain label starts with a combining mark',
+    path: '/api/auth/register',
+    form: registration('ana@\u0301example.test'),
+    message: invalidEmail,
+  },
 ];
 
 describe('accepted-looking input that is wrong', () => {
@@ -188,6 +241,22 @@ describe('accepted-looking input that is wrong', () => {
       body: { success: false, code: 422, data: null, message },
     });
     expect([users(), mails()]).toEqual([accounts, sent]);
+  });
+});
+
+describe('a multipart form', () => {
+  it('with a file part and a text part of one name sends that field twice: 422', async () => {
+    const body = new FormData();
+    body.append('name', 'Ana');
+    body.append('email', 'ana@example.test');
+    body.append('email', new Blob(['demo@quorvel.app']), 'email.txt');
+    body.append('password', 'secret-pass');
+    const answer = await svc.raw('/api/auth/register', { method: 'POST', body });
+    expect({ status: answer.status, message: (await answer.json()).message }).toEqual({
+      status: 422,
+      message: 'The email field may only be sent once.',
+    });
+    expect(users()).toHaveLength(3);
   });
 });
 

@@ -82,7 +82,7 @@ describe('each operation answers its record', () => {
 
     for (const [provider, email, status] of [
       ['google', 'new.social@example.com', 201],
-      ['facebook', 'new.social@example.com', 200],
+      ['google', 'new.social@example.com', 200],
     ] as const) {
       const { id, credential: signed } = await credential(provider, 'Social Person', email);
       const answer = await svc.call('POST', '/auth/social-login', {

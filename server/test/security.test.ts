@@ -4,7 +4,7 @@
 // pages, and paths that try to leave the media folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { operations, pathOf } from './operations';
-import { origin, TestService } from './support';
+import { demo, origin, TestService } from './support';
 
 let svc: TestService;
 let demoToken: string;
@@ -43,7 +43,9 @@ const tokenOperations = operations
 describe('authenticated operations refuse', () => {
   let revoked: string;
   beforeAll(async () => {
-    revoked = await svc.login();
+    // Signed in and out at once: a session of its own, not the outer one's token handed out again.
+    const signIn = await svc.call('POST', '/auth/login', { form: demo, address: '203.0.113.7' });
+    revoked = (signIn.body.data as { token: string }).token;
     await svc.call('GET', '/auth/logout', { token: revoked });
   });
 

@@ -223,27 +223,33 @@ describe('who may read the API’s answers', () => {
     { name: 'the opaque origin of a sandboxed page', from: 'null', reads: false },
   ];
 
-  it.each(cases)('$name: preflight and sign-in answer readable: $reads', async ({ from, reads }) => {
-    const preflight = await svc.raw('/api/auth/login', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: from,
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
-    });
-    const signIn = await svc.call('POST', '/auth/login', { form: demo, headers: { Origin: from } });
-    expect(signIn.status).toBe(200);
-    const allowed = reads ? from : null;
-    expect({
-      preflight: preflight.headers.get('access-control-allow-origin'),
-      signIn: signIn.headers.get('access-control-allow-origin'),
-    }).toEqual({ preflight: allowed, signIn: allowed });
-    expect(signIn.headers.get('vary')).toContain('Origin');
-    if (reads) {
-      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    }
-  });
+  it.each(cases)(
+    '$name: preflight and sign-in answer readable: $reads (a foreign page’s post is refused, 403)',
+    async ({ from, reads }) => {
+      const preflight = await svc.raw('/api/auth/login', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: from,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      const signIn = await svc.call('POST', '/auth/login', { form: demo, headers: { Origin: from } });
+      // Another site's page may send a post but it neither counts nor acts.
+      expect(signIn.status).toBe(reads ? 200 : 403);
+      const allowed = reads ? from : null;
+      expect({
+        preflight: preflight.headers.get('access-control-allow-origin'),
+        signIn: signIn.headers.get('access-control-allow-origin'),
+      }).toEqual({ preflight: allowed, signIn: allowed });
+      expect(signIn.headers.get('vary')).toContain('Origin');
+      if (reads) {
+        expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+          'authorization',
+        );
+      }
+    },
+  );
 
   const tokenAnswers = [
     { name: 'a sign-in', path: '/auth/login', form: () => demo },

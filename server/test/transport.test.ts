@@ -139,3 +139,64 @@ describe('a client that goes away while sending its body', () => {
     expect(error).not.toHaveBeenCalled();
   });
 });
+
+describe('slow and many connections', () => {
+  const limits = { connectionsPerAddress: 3, requestTimeoutMs: 300 };
+  let tight: ServerType;
+  let tightPort: number;
+  beforeAll(async () => {
+    tightPort = await new Promise<number>((resolve) => {
+      tight = listen(svc.service, { port: 0, hostname: '127.0.0.1', ...limits }, resolve);
+    });
+  });
+  afterAll(() => new Promise((resolve) => tight.close(resolve)));
+
+  /** A connection from `from` that sends `text` and resolves with all it got back once it closed. */
+  function held(text: string, from = '127.0.0.1'): { opened: Promise<void>; answer: Promise<string> } {
+    const socket = connect({ port: tightPort, host: '127.0.0.1', localAddress: from });
+    let got = '';
+    socket.on('data', (chunk) => {
+      got += chunk;
+    });
+    return {
+      opened: new Promise((resolve) => socket.once('connect', () => resolve())),
+      answer: new Promise((resolve, reject) => {
+        socket.once('connect', () => socket.write(text));
+        socket.on('close', () => resolve(got));
+        socket.on('error', reject);
+      }),
+    };
+  }
+  const head = (more: string) =>
+    `POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1:${tightPort}\r\nContent-Type: application/x-www-form-urlencoded\r\n${more}`;
+
+  const stalled = [
+    { name: 'a body that stops arriving', request: () => `${head('Content-Length: 100\r\n\r\n')}email=a` },
+    { name: 'headers that stop arriving', request: () => head('X-Slow: ') },
+  ];
+  it.each(stalled)('$name: 408 with the envelope, then closed', async ({ request }) => {
+    const answer = parsed(await held(request()).answer);
+    expect({ status: answer.status, body: JSON.parse(answer.body) }).toEqual({
+      status: 408,
+      body: { success: false, message: 'The request took too long to arrive.', code: 408, data: null },
+    });
+  });
+
+  it('connections over the limit of one address are refused; another address is served', async () => {
+    const quiet = Array.from({ length: limits.connectionsPerAddress }, () => held(head(''), '127.0.0.3'));
+    await Promise.all(quiet.map((q) => q.opened));
+    const over = parsed(await held(head(''), '127.0.0.3').answer);
+    expect({ status: over.status, message: JSON.parse(over.body).message }).toEqual({
+      status: 429,
+      message: 'Too many connections from your network. Close some and try again.',
+    });
+    const other = parsed(
+      await held(
+        `GET /api/slider HTTP/1.1\r\nHost: 127.0.0.1:${tightPort}\r\nConnection: close\r\n\r\n`,
+        '127.0.0.4',
+      ).answer,
+    );
+    expect(other.status).toBe(200);
+    await Promise.all(quiet.map((q) => q.answer));
+  });
+});

@@ -25,9 +25,15 @@ export function isProvider(value: string | undefined): value is Provider {
   return (providers as readonly string[]).includes(value ?? '');
 }
 
-/** The provider's account id for an e-mail: stable, decimal, like the real providers'. */
-export function identityIdFor(provider: Provider, email: string): string {
-  const hash = createHash('sha256').update(`${provider}:${email.toLowerCase()}`).digest();
+/**
+ * The provider's account id for an e-mail: stable, decimal, like the real
+ * providers'. With `holder` (the browser the identity page was opened in) it is
+ * that browser's own: someone else who types the same e-mail elsewhere gets
+ * another id, as they would get another account at a real provider.
+ */
+export function identityIdFor(provider: Provider, email: string, holder?: string): string {
+  const who = holder ? `${provider}:${email.toLowerCase()}:${holder}` : `${provider}:${email.toLowerCase()}`;
+  const hash = createHash('sha256').update(who).digest();
   return hash.readBigUInt64BE(0).toString().padStart(20, '1');
 }
 

@@ -1,6 +1,6 @@
 // Account operations: sign-in, registration, social sign-in, password
-// recovery and sign-out. Failed sign-ins, wrong reset codes and new accounts
-// are budgeted (throttles.ts); a reset code is checked before the new password
+// recovery and sign-out. Sign-ins, reset requests, wrong reset codes and new
+// accounts are budgeted (throttles.ts); a reset code is checked before the new password
 // is hashed; refusals of the operations that hash are answered slowly.
 import { Hono } from 'hono';
 import type { AppEnv, ServiceContext, UserRow } from '../context';
@@ -8,6 +8,7 @@ import { sql } from '../db/statements';
 import { clientAddress } from '../http/clientAddress';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
+import { noStore } from '../http/headers';
 import { retryAfterHeader, slowRefusals } from '../http/rateLimit';
 import { originOf } from '../http/urls';
 import { email, password, personName, requiredText } from '../http/validate';
@@ -41,40 +42,48 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     sql(db, 'SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
   const userById = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
   const logins = loginThrottle(ctx.now);
+  const recent = ctx.recentSignIns;
   const registrations = registrationThrottle(ctx.now, ctx.registrationsPerHour);
-  const resets = resetThrottle(ctx.now, () => {
-    const now = ctx.now();
-    sql(db, 'UPDATE reset_codes SET expires_at = ? WHERE used_at IS NULL AND expires_at > ?').run(now, now);
-  });
+  const resets = resetThrottle(ctx.now);
   routes.use('*', retryAfterHeader);
   // The operations that hash a password, which floods aim at.
   for (const path of ['/login', '/register', '/reset-password'])
     routes.use(path, slowRefusals(ctx.refusalFloorMs));
   // Their answers carry a session token: no cache may keep them.
-  for (const path of ['/login', '/register', '/social-login']) {
-    routes.use(path, async (c, next) => {
-      await next();
-      c.header('Cache-Control', 'no-store');
-    });
-  }
+  for (const path of ['/login', '/register', '/social-login']) routes.use(path, noStore);
 
   routes.post('/login', async (c) => {
     const form = await readForm(c);
     const address = email(form);
     const secret = requiredText(form, 'password');
     const client = clientAddress(c);
-    const pardon = logins.charge(client, address);
+    const charge = logins.charge(client, address);
     const user = userByEmail(address);
-    let matches: boolean;
-    try {
-      matches = await verifyPassword(secret, user?.password_hash ?? null, { client, purpose: 'sign-in' });
-    } catch (error) {
-      pardon();
-      throw error;
+    const refused = () => new Refusal(401, 'These credentials do not match our records.');
+    if (!user?.password_hash) {
+      // No hash for nobody: refused after about as long as a check would take.
+      await verifyPassword(secret, null);
+      throw refused();
     }
-    if (!user || !matches) throw new Refusal(401, 'These credentials do not match our records.');
-    pardon();
-    const token = issueToken(db, user.id, ctx.now());
+    const purpose = charge.contested ? 'contested sign-in' : 'sign-in';
+    const token = await recent.oneAtATime(user.id, async () => {
+      // The sign-in just before this one, from here with this password, may have a token to hand out again.
+      const again = recent.tokenFor(user, secret, client);
+      if (again !== null) return again;
+      let matches: boolean;
+      try {
+        matches = await verifyPassword(secret, user.password_hash, { client, purpose });
+      } catch (error) {
+        charge.undo();
+        throw error;
+      }
+      if (!matches) return null;
+      const fresh = issueToken(db, user.id, ctx.now());
+      recent.remember(user, secret, client, fresh);
+      return fresh;
+    });
+    if (token === null) throw refused();
+    charge.succeeded();
     return ok(c, 'Signed in successfully.', accountRecord(user, token, originOf(c)));
   });
 
@@ -142,16 +151,15 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const link = sql(db, 'INSERT INTO social_accounts (provider, social_id, user_id) VALUES (?, ?, ?)');
       const existing = userByEmail(address);
       if (existing) {
-        // An identity page does not prove that its user owns the mailbox: an e-mail
-        // alone never opens an account that has a password.
-        if (existing.password_hash !== null) {
-          throw new Refusal(
-            409,
-            'This email belongs to an account with a password. Sign in with your email and password.',
-          );
-        }
-        link.run(provider, socialId, existing.id);
-        return { user: existing, created: false };
+        // An identity page does not prove that its user owns the mailbox: an
+        // account is entered only through the provider and id that made it (or
+        // were linked to it), never on an e-mail match alone.
+        throw new Refusal(
+          409,
+          existing.password_hash !== null
+            ? 'This email belongs to an account with a password. Sign in with your email and password.'
+            : 'This email belongs to an account made with another sign-in. Use the Google or Facebook sign-in that made it, or reset the password to sign in with your email.',
+        );
       }
       const id = Number(
         sql(db, 'INSERT INTO users (name, email, created_at) VALUES (?, ?, ?)').run(name, address, ctx.now())
@@ -172,12 +180,14 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const address = email(form);
     // Without a way to send the code, issuing one would only open a door to guess at.
     if (!ctx.mailer.delivers) throw new Refusal(503, 'Password reset is not available on this server.');
+    resets.request(clientAddress(c), address);
     const user = userByEmail(address);
     if (!user) throw new Refusal(404, "We can't find a user with that email address.");
     const now = ctx.now();
     const code = db.transaction(() => {
-      // A new code replaces the account's earlier ones; active codes never collide.
-      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, user.id);
+      // A new code leaves the account's earlier ones working (someone else may
+      // have asked for this one; the owner may be typing the last one): the
+      // request budget keeps their number small. Active codes never collide.
       const active = sql(
         db,
         'SELECT 1 FROM reset_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
@@ -191,10 +201,15 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       );
       return fresh;
     })();
+    const linked =
+      sql(db, 'SELECT 1 FROM social_accounts WHERE user_id = ? LIMIT 1').get(user.id) !== undefined;
+    const unlinking = linked
+      ? ' Resetting your password also removes the Google and Facebook sign-ins of this account: only your email and the new password will open it.'
+      : '';
     ctx.mailer.send({
       to: user.email,
       subject: 'Your Quorvel password reset code',
-      body: `Your password reset code is ${code}. It expires in 15 minutes and works once.`,
+      body: `Your password reset code is ${code}. It expires in 15 minutes and works once.${unlinking}`,
       code,
     });
     return ok(c, 'We have emailed your password reset code.', {});
@@ -227,7 +242,14 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const current = sql(db, 'SELECT * FROM reset_codes WHERE id = ?').get(found.id) as ResetCodeRow;
       const late = codeProblem(current, now);
       if (late) throw new Refusal(422, late);
-      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, found.id);
+      // The account's other codes end with this one.
+      sql(db, 'UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+        now,
+        found.user_id,
+      );
+      // A reset is the one proof of owning the mailbox: a Google or Facebook
+      // sign-in linked before it may be someone else's, made before the owner came.
+      sql(db, 'DELETE FROM social_accounts WHERE user_id = ?').run(found.user_id);
       sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, found.user_id);
       revokeAllTokens(db, found.user_id, now);
     })();

@@ -2,6 +2,7 @@
 import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { networkOf } from '../http/clientAddress';
 import { Throttled } from '../http/rateLimit';
 import { anyTurn, Gate, type Turn } from './gate';
 
@@ -17,8 +18,8 @@ function encode(salt: Buffer, key: Buffer): string {
  * file reads share: a flood of sign-ins must leave threads free for the web app
  * and the media. A hash asked for when the line is full is refused at once
  * rather than left to wait. The line is fair (see `Gate`): sign-ins and resets
- * go before registrations, and within each, clients take turns, so that one
- * address's flood waits behind itself.
+ * go before registrations (see `HashPurpose`), and within each, clients take
+ * turns, so that one address's flood waits behind itself.
  */
 export const hashConcurrency = 2;
 export const hashQueueLimit = 32;
@@ -28,8 +29,12 @@ export const hashGate = new Gate({
   refuse: () => new Throttled(503, 'The service is busy. Please try again in a moment.', 1),
 });
 
-/** What a hash is for: sign-ins and resets are answered before registrations. */
-export type HashPurpose = 'sign-in' | 'reset' | 'registration';
+/**
+ * What a hash is for: sign-ins and resets are answered first, then sign-ins to
+ * accounts that many have failed to enter lately (from addresses that never
+ * entered them), then registrations.
+ */
+export type HashPurpose = 'sign-in' | 'reset' | 'contested sign-in' | 'registration';
 
 /** Who asks for a hash (the client address) and why. */
 export interface HashRequest {
@@ -37,9 +42,16 @@ export interface HashRequest {
   purpose: HashPurpose;
 }
 
-const lanes: Record<HashPurpose, number> = { 'sign-in': 0, reset: 0, registration: 1 };
+const lanes: Record<HashPurpose, number> = {
+  'sign-in': 0,
+  reset: 0,
+  'contested sign-in': 1,
+  registration: 2,
+};
+// The line takes turns between network blocks: a flood from many addresses of
+// one block waits behind itself as one address's would.
 const turnOf = (request: HashRequest | undefined): Turn =>
-  request ? { client: request.client, lane: lanes[request.purpose] } : anyTurn;
+  request ? { client: networkOf(request.client), lane: lanes[request.purpose] } : anyTurn;
 
 function scryptAsync(
   password: string,

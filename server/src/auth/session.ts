@@ -44,6 +44,8 @@ export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
     if (!match?.[1]) throw unauthenticated();
     const user = find.get(digest(match[1]), ctx.now() - ctx.tokenLifetimeMs) as UserRow | undefined;
     if (!user) throw unauthenticated();
+    // A token in use is a session of its own: a later sign-in gets another.
+    ctx.recentSignIns.inUse(user.id, match[1]);
     c.set('user', user);
     c.set('token', match[1]);
     await next();

@@ -5,7 +5,9 @@
 //   {type: 'quorvel-identity', provider, cancelled: true}                 (Cancel)
 // posted to that origin only, then closes. Only the app's own origins get
 // an answer: any other page could otherwise sign in as any e-mail.
+import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
 import { identityIdFor, isProvider, issueCredential } from '../auth/identity';
 import type { ServiceContext } from '../context';
 import { ok, Refusal } from '../http/envelope';
@@ -16,6 +18,8 @@ import { devIdentities } from '../seed/catalogue';
 import { escapeHtml, htmlPage } from './html';
 
 const providerNames = { google: 'Google', facebook: 'Facebook' };
+/** The cookie that tells one browser's identities from another's. */
+const holderCookie = 'quorvel_identity_holder';
 
 const script = `
 const data = document.body.dataset;
@@ -73,6 +77,15 @@ export function identityRoutes(ctx: ServiceContext, appOrigins: AppOrigins): Hon
         { status: 400 },
       );
     }
+    // The browser's own identities: ids minted here are this browser's (see identityIdFor).
+    if (!/^[A-Za-z0-9_-]{20,64}$/.test(getCookie(c, holderCookie) ?? '')) {
+      setCookie(c, holderCookie, randomBytes(24).toString('base64url'), {
+        httpOnly: true,
+        sameSite: 'Strict',
+        path: '/dev/identity',
+        maxAge: 365 * 24 * 60 * 60,
+      });
+    }
     const title = `Sign in with ${providerNames[provider]}`;
     const [first] = devIdentities;
     const choices = devIdentities
@@ -101,7 +114,9 @@ export function identityRoutes(ctx: ServiceContext, appOrigins: AppOrigins): Hon
     if (!isProvider(provider)) throw new Refusal(422, 'The selected provider is invalid.');
     const name = personName(form);
     const address = email(form);
-    const identity = { provider, id: identityIdFor(provider, address), email: address, name };
+    const holder = getCookie(c, holderCookie);
+    const ownHolder = holder && /^[A-Za-z0-9_-]{20,64}$/.test(holder) ? holder : undefined;
+    const identity = { provider, id: identityIdFor(provider, address, ownHolder), email: address, name };
     return ok(c, 'Identity confirmed.', {
       ...identity,
       credential: issueCredential(ctx.identitySecret, identity, ctx.now()),

@@ -40,3 +40,16 @@ export function clientAddress(c: Context): string {
   const address = getConnInfo(c).remote.address;
   return address ? addressKey(address) : noSocketAddress;
 }
+
+/**
+ * The network block of a budget key: an IPv4 address's /24, an IPv6 /64's /48.
+ * Addresses rented or rotated together usually come from one block, so the
+ * hashing line takes turns between blocks before it takes them between addresses.
+ */
+export function networkOf(key: string): string {
+  const v4 = /^(\d+\.\d+\.\d+)\.\d+$/.exec(key);
+  if (v4?.[1]) return `${v4[1]}.0/24`;
+  const v6 = /^([0-9a-f]+:[0-9a-f]+:[0-9a-f]+):[0-9a-f]+::\/64$/.exec(key);
+  if (v6?.[1]) return `${v6[1]}::/48`;
+  return key;
+}

@@ -71,8 +71,10 @@ async function multipartFields(c: Context): Promise<[string, string][]> {
     );
   }
   const fields: [string, string][] = [];
+  // No field of this service is a file: a file part reads as an empty value,
+  // so that a file and a text part of one name are a field sent twice.
   data.forEach((value, key) => {
-    if (typeof value === 'string') fields.push([key, value]);
+    fields.push([key, typeof value === 'string' ? value : '']);
   });
   return fields;
 }

@@ -2,6 +2,7 @@
 // dev pages, the service-wide referrer and sniffing rules, and how long
 // browsers keep the app's files.
 import { randomBytes } from 'node:crypto';
+import type { MiddlewareHandler } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 
 const policy = (directives: Record<string, string>) =>
@@ -96,3 +97,12 @@ export function appCacheControl(path: string): string {
   if (hashedAsset.test(path)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
+
+/**
+ * For answers that carry a session token or the user's own data: no cache
+ * (the browser's, a proxy's, a service worker's) may keep them, refusals included.
+ */
+export const noStore: MiddlewareHandler = async (c, next) => {
+  await next();
+  c.header('Cache-Control', 'no-store');
+};

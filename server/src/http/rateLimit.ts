@@ -69,6 +69,11 @@ export class FailureWindows {
     return Math.max(1, Math.ceil((window.endsAt - this.now()) / 1000));
   }
 
+  /** The failures of `key` in its current window. */
+  failures(key: string): number {
+    return this.current(key)?.failures ?? 0;
+  }
+
   /** Counts a failure of `key`; returns its failures in the current window. */
   fail(key: string): number {
     const window = this.current(key);

@@ -39,8 +39,28 @@ const formatCharacter = /[\p{Cf}\p{Zl}\p{Zp}]/u;
 const joinerBetweenCharacters = /(?<=[^\s\p{Cf}])[\u200C\u200D](?=[^\s\p{Cf}])/gu;
 const flagTagSequence = /\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}/gu;
 
-function hasFormatCharacter(value: string): boolean {
-  return formatCharacter.test(value.replace(flagTagSequence, '').replace(joinerBetweenCharacters, ''));
+// Code points that render as nothing (Unicode's default-ignorable ones: variation
+// selectors, the combining grapheme joiner U+034F, Mongolian selectors U+180B..,
+// Khmer inherent vowels U+17B4/5, Hangul fillers U+3164 and U+FFA0...). A name
+// keeps a variation selector right after an emoji (❤️) or an ideograph (names
+// spelled with a particular glyph of it), where it chooses how that one looks.
+const ignorable = /\p{Default_Ignorable_Code_Point}/u;
+const chosenGlyph = /(?<=\p{Emoji})[\uFE0E\uFE0F]|(?<=\p{Ideographic})[\u{E0100}-\u{E01EF}]/gu;
+
+function hasFormatCharacter(value: string, kept = true): boolean {
+  const rest = kept
+    ? value.replace(flagTagSequence, '').replace(joinerBetweenCharacters, '').replace(chosenGlyph, '')
+    : value;
+  return formatCharacter.test(rest) || ignorable.test(rest);
+}
+
+// Characters that show nothing of their own: white space, marks (they sit on a
+// character before them), the ignorable and format ones, and blanks that are
+// symbols (the braille pattern blank U+2800).
+const visibleCharacter = /[^\s\p{M}\p{Cf}\p{Cc}\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+function hasVisibleCharacter(value: string): boolean {
+  return visibleCharacter.test(value);
 }
 
 /** A person's name: required text without invisible formatting characters (joiners that belong to the text kept). */
@@ -49,6 +69,7 @@ export function personName(form: Form, field = 'name'): string {
   if (hasFormatCharacter(value)) {
     throw invalid(`The ${label(field)} may not contain invisible formatting characters.`);
   }
+  if (!hasVisibleCharacter(value)) throw invalid(`The ${label(field)} must contain a visible character.`);
   return value;
 }
 
@@ -56,8 +77,9 @@ export function personName(form: Form, field = 'name'): string {
 // quoted strings, no empty atom) and a domain of two or more labels of letters,
 // digits and inner hyphens, the last one not all digits. Letters and digits of
 // any script are taken (internationalised addresses).
-const atom = /^[\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]+$/u;
-const domainLabel = /^[\p{L}\p{M}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
+// A mark never starts an atom or a label: it would sit on the dot or the @ before it.
+const atom = /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-][\p{L}\p{M}\p{N}!#$%&'*+/=?^_`{|}~-]*$/u;
+const domainLabel = /^[\p{L}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
 const maxLocalPartLength = 64;
 
 function isEmailAddress(address: string): boolean {
@@ -83,7 +105,8 @@ function isEmailAddress(address: string): boolean {
  */
 export function email(form: Form, field = 'email'): string {
   const value = requiredText(form, field, maxEmailLength);
-  if (hasFormatCharacter(value)) {
+  // Nothing invisible is kept in an address: demo\uFE0F@… would look like demo@….
+  if (hasFormatCharacter(value, false)) {
     throw invalid(`The ${label(field)} may not contain invisible formatting characters.`);
   }
   const composed = value.normalize('NFC');

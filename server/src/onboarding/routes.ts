@@ -5,6 +5,7 @@ import type { AppEnv, ServiceContext, UserRow } from '../context';
 import { sql } from '../db/statements';
 import { ok, Refusal } from '../http/envelope';
 import { readForm } from '../http/form';
+import { noStore } from '../http/headers';
 import { absolute, originOf } from '../http/urls';
 import { idFrom, oneOf } from '../http/validate';
 import { mediaPaths } from '../media/paths';
@@ -38,7 +39,8 @@ export function onboardingRoutes(ctx: ServiceContext): Hono<AppEnv> {
     });
   });
 
-  routes.post('/on-boarding', requireUser(ctx), async (c) => {
+  // The saved answers come back with the token: no cache may keep them.
+  routes.post('/on-boarding', noStore, requireUser(ctx), async (c) => {
     const form = await readForm(c);
     const categoryIds: number[] = [];
     const known = sql(db, 'SELECT 1 FROM categories WHERE id = ?');

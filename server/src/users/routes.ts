@@ -5,6 +5,7 @@ import type { AppEnv, ServiceContext, UserRow } from '../context';
 import { sql } from '../db/statements';
 import { ok } from '../http/envelope';
 import { readForm } from '../http/form';
+import { noStore } from '../http/headers';
 import { originOf } from '../http/urls';
 import { oneOf } from '../http/validate';
 import { userDataRecord } from '../records/users';
@@ -15,6 +16,8 @@ export function userRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const { db } = ctx;
   const routes = new Hono<AppEnv>();
   const auth = requireUser(ctx);
+  // The user's data and token: no cache may keep them.
+  routes.use('/user-data', noStore);
 
   routes.get('/user-data', auth, (c) =>
     ok(c, 'Your account.', userDataRecord(c.get('user'), c.get('token'), originOf(c))),
