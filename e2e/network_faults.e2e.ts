@@ -183,18 +183,19 @@ for (const fault of faults) {
     await page.reload();
     await expect(dayCards(page).first()).toBeVisible();
 
-    // The summary's completion tile: back to its former look, or on to the new one.
+    // The summary's completion tile: the choice shows at once and waits, kept, until the service hears it.
     await dayCards(page).first().click();
     const summary = screen(page, 'WorkoutSummaryScreen');
     const tile = summary.locator('.summary-tile');
     await expect(tile).toHaveText('COMPLETE');
     const finish = await faultRoutes(page, fault, ['**/api/schedules/*/finish']);
     await tile.click();
-    if (fault.recovers) await expect(tile).toHaveAttribute('aria-busy', 'true');
+    await expect(tile).toHaveText('COMPLETED');
+    await expect(tile).toHaveAttribute('aria-busy', 'true');
     await finish.answered();
-    await expect(tile).toHaveText(fault.recovers ? 'COMPLETED' : 'COMPLETE');
-    await expect(tile).toHaveAttribute('aria-busy', 'false');
     await finish.clear();
+    await expect(tile).toHaveText('COMPLETED');
+    await expect(tile).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
 
     // The workout's exercises; its back leads to the shell.
     const exercises = screen(page, 'ExercisesScreen');

@@ -72,7 +72,7 @@ async function statuses(
   return Object.fromEntries(items.filter((i) => i.group_name === null).map((i) => [i.id, i.status]));
 }
 
-/** What the device has kept of the workout: its marks, once they reached the store. */
+/** What the device has kept of the account's workout: its marks by exercise, once they reached the store. */
 function keptMarks(page: Page): Promise<Record<string, number> | null> {
   return page.evaluate(
     () =>
@@ -82,9 +82,17 @@ function keptMarks(page: Page): Promise<Record<string, number> | null> {
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('values')) return resolve(null);
-          const read = db.transaction('values').objectStore('values').get('workout');
-          read.onsuccess = () => resolve((read.result?.marks as Record<string, number>) ?? null);
-          read.onerror = () => resolve(null);
+          const values = db.transaction('values').objectStore('values');
+          const account = values.get('account');
+          account.onerror = () => resolve(null);
+          account.onsuccess = () => {
+            const read = values.get(`workout:${account.result?.id}`);
+            read.onerror = () => resolve(null);
+            read.onsuccess = () => {
+              const marks = read.result?.marks as { exercise_id: number; status: number }[] | undefined;
+              resolve(marks ? Object.fromEntries(marks.map((m) => [String(m.exercise_id), m.status])) : null);
+            };
+          };
         };
       }),
   );

@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { firstScreenSettled, MyApp, preloadRootScreen } from './MyApp';
 import { registerServiceWorker } from './Platform/serviceWorker';
+import { RootBoundary } from './SharedWidgets/error_boundary';
 import { startUp } from './startUp';
 
 // The page transition is given here rather than fetched on the first move, so
@@ -19,6 +20,10 @@ await startUp.init(preloadRootScreen);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-createRoot(container).render(<MyApp />);
+createRoot(container).render(
+  <RootBoundary restart={() => window.location.reload()}>
+    <MyApp />
+  </RootBoundary>,
+);
 // The service worker keeps every file of the app: it downloads them once the start is over.
 void firstScreenSettled().then(registerServiceWorker);

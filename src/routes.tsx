@@ -3,9 +3,12 @@
 // it is a visitor's first screen, drawn as soon as the start's code runs.
 import { type ReactElement, Suspense } from 'react';
 import type { EntryMode, Routes, VideoExerciseInput } from './App/destinations';
+import { MyApplication, useScreenContext } from './App/myApplication';
+import { sharedPrefs } from './App/sharedPrefs';
 import type { DataDetails } from './Data/Models/Home/Programs/program_details_model';
 import SplashScreen from './Screens/OnBoarding/splash_screen';
 import { CodeWait } from './SharedWidgets/code_wait';
+import { PageBoundary } from './SharedWidgets/error_boundary';
 import { lazyScreen } from './SharedWidgets/lazy_screen';
 
 const screens = {
@@ -107,8 +110,27 @@ export async function preloadScreens(first: keyof typeof likelyOrder): Promise<v
   }
 }
 
+/** A screen on the stack: its fault shows in its own page, whose arrow leaves it (or goes home). */
+function RoutePage({ element }: { element: ReactElement }) {
+  const context = useScreenContext();
+  const leave = () =>
+    void (async () => {
+      if ((await context.nav.getLength()) > 1) await MyApplication.pop(context);
+      else
+        await MyApplication.navigateToReplaceAll(
+          context,
+          sharedPrefs.token === '' ? routes.welcome() : routes.bottomNav('login', 1),
+        );
+    })();
+  return (
+    <PageBoundary onBack={leave}>
+      <Suspense fallback={<CodeWait />}>{element}</Suspense>
+    </PageBoundary>
+  );
+}
+
 function page(element: ReactElement): () => ReactElement {
-  return () => <Suspense fallback={<CodeWait />}>{element}</Suspense>;
+  return () => <RoutePage element={element} />;
 }
 
 export const routes: Routes = {

@@ -17,6 +17,11 @@ export async function hasNetworkConnection(): Promise<boolean> {
   return isConnected(await Network.getStatus());
 }
 
+/** What the browser says now of its connection (a web view too); true where it cannot tell. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
 export type ConnectionListener = (connected: boolean) => void;
 
 const listeners = new Set<ConnectionListener>();

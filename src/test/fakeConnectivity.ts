@@ -9,6 +9,7 @@ const listeners = new Set<ConnectionListener>();
 
 export const fakeConnectivity = {
   hasNetworkConnection: vi.fn(async () => true),
+  isOnline: vi.fn(() => true),
   onConnectionChange: vi.fn((listener: ConnectionListener) => {
     listeners.add(listener);
     return () => {
@@ -20,6 +21,7 @@ export const fakeConnectivity = {
 /** The platform reports a change: later checks answer `connected`, and every listener hears it. */
 export function announceConnection(connected: boolean): void {
   fakeConnectivity.hasNetworkConnection.mockResolvedValue(connected);
+  fakeConnectivity.isOnline.mockReturnValue(connected);
   act(() => {
     for (const listener of [...listeners]) listener(connected);
   });

@@ -6,6 +6,7 @@
 // account is ever served another's. The access token an answer carries is
 // never kept. Every newer answer replaces the last; sign-out drops them.
 import { Observable } from '../../App/observable';
+import { isOnline } from '../../Platform/connectivity';
 import { KeptRead, type KeptValues, keptVersion } from './kept';
 import type { DeviceSession } from './session_transition';
 
@@ -25,9 +26,14 @@ export function withoutToken(body: string): string {
   }
 }
 
+/** Why what shows came from the device: no connection, or a service that did not answer. */
+export type KeptReason = 'offline' | 'unreachable';
+
 export class ReadCache {
   /** True while what the screens show came from the device: the service could not be reached. */
   readonly offline = new Observable(false);
+  /** Why, while `offline` holds. */
+  readonly reason = new Observable<KeptReason>('offline');
 
   /**
    * `session` is the session of now; `settled` the session once the changes
@@ -75,6 +81,7 @@ export class ReadCache {
 
   /** Called when an answer was served from the device instead of the service. */
   servedFromDevice(): void {
+    this.reason.value = isOnline() ? 'unreachable' : 'offline';
     this.offline.value = true;
   }
 

@@ -100,7 +100,8 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
       <div className="bottom-nav-body">
         <TabBody key={selectedIndex} screen={tabList()[selectedIndex] ?? 'ExploreScreen'} />
       </div>
-      <OfflineNote device={device} />
+      {/* EXPLORE never shows what the phone kept: the line would not be true there. */}
+      {tabList()[selectedIndex] !== 'ExploreScreen' && <OfflineNote device={device} />}
       <WorkoutBar />
       <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
       <ProgramSwitcher

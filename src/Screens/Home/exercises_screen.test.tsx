@@ -8,7 +8,7 @@ import type { ExercisesState } from '../../Data/Cubit/Home/Programs/exercises_st
 import { appHolders } from '../../Data/Cubit/holders';
 import { HolderRegistry, HolderRegistryContext } from '../../Data/Cubit/registry';
 import type { ExercisesModel } from '../../Data/Models/Home/Programs/exercises_model';
-import { hasNetworkConnection } from '../../Platform/connectivity';
+import { hasNetworkConnection, isOnline } from '../../Platform/connectivity';
 import { playCountdownSound } from '../../Platform/countdownSound';
 import { type DeviceStore, memoryDeviceStore } from '../../Platform/deviceStore';
 import { keepScreenAwake } from '../../Platform/keepAwake';
@@ -233,6 +233,7 @@ beforeEach(() => {
   store = memoryDeviceStore();
   answer(exercisesPath, ok(day));
   vi.mocked(hasNetworkConnection).mockResolvedValue(true);
+  vi.mocked(isOnline).mockReturnValue(true);
   for (const platform of [
     showToast,
     keepScreenAwake,
@@ -293,6 +294,7 @@ describe('ExercisesScreen: start', () => {
     await act(() => registry.get(ExercisesCubit).getExercises(77));
     answer(exercisesPath, noConnection());
     vi.mocked(hasNetworkConnection).mockResolvedValue(false);
+    vi.mocked(isOnline).mockReturnValue(false);
     const { device } = renderDay(registry);
     await until(() =>
       expect(showToast).toHaveBeenCalledWith(

@@ -13,6 +13,7 @@ import { LogoutCubit } from '../../Data/Cubit/Auth/logout_cubit';
 import { useCubitState } from '../../Data/Cubit/cubit';
 import { useHolder, useService } from '../../Data/Cubit/registry';
 import type { AccountSettingsRepo } from '../../Data/Cubit/services';
+import { WorkoutService } from '../../Data/Cubit/Workout/workout_service';
 import type { Data as Account } from '../../Data/Models/AccountSetting/getUserData_model';
 import { showToast } from '../../Platform/toast';
 import { BirthDateSheet } from '../../SharedWidgets/birth_date_sheet';
@@ -30,7 +31,7 @@ import {
 } from './Components/profile_values';
 import { SettingRow } from './Components/setting_row';
 import { shareAppLink } from './Components/share_app';
-import { showSignOutAlert } from './Components/sign_out_alert';
+import { showSignOutAlert, signOutNote } from './Components/sign_out_alert';
 import { openSupportChat } from './Components/support_chat';
 import './profile_screen.css';
 
@@ -129,6 +130,7 @@ export default function ProfilesScreen() {
   const context = useScreenContext();
   const userData = useHolder(GetUserDataCubit);
   const logout = useHolder(LogoutCubit);
+  const workout = useHolder(WorkoutService);
   const state = useCubitState(userData);
   const pageRef = useRef<HTMLDivElement>(null);
   const service: AccountSettingsRepo = useService('accountSettings');
@@ -229,10 +231,13 @@ export default function ProfilesScreen() {
           setDateWheel({ isOpen: true, latest: new Date() });
         }}
         onSignOut={() => {
-          void showSignOutAlert(() => {
-            // One sign-out request at a time, however often "YES" is pressed.
-            if (logout.state.kind !== 'Loading') void logout.logout(context);
-          });
+          void showSignOutAlert(
+            () => {
+              // One sign-out request at a time, however often "YES" is pressed.
+              if (logout.state.kind !== 'Loading') void logout.logout(context);
+            },
+            signOutNote(workout.current.value !== undefined, workout.unsent),
+          );
         }}
       />
     );

@@ -32,7 +32,8 @@ export class SessionEnd {
   /** A request heard 401 on the session's token. */
   async end(): Promise<void> {
     const prefs = this.prefs();
-    if (this.ending || !prefs.hasToken() || prefs.token === '') return;
+    // Only a signed-in session ends here (a sign-up under way keeps its own way).
+    if (this.ending || !prefs.hasToken() || prefs.token === '' || !prefs.getSignedIn()) return;
     this.ending = true;
     try {
       const unsent = this.device.outbox.size > 0 || this.device.workout.current.value !== undefined;

@@ -219,6 +219,11 @@ export class WorkoutService {
     this.device.outbox.add({ kind: 'dayStatus', scheduleId, finished, was: shown ?? 0 });
   }
 
+  /** How many of the user's actions wait to be heard by the service. */
+  get unsent(): number {
+    return this.device.outbox.size;
+  }
+
   /** Changes to what `markOf`, `dayStatusOf` and `finishPending` say. */
   get pendingVersion(): Observable<number> {
     return this.device.outbox.version;

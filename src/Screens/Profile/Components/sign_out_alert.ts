@@ -8,11 +8,19 @@ import '../../../SharedWidgets/light_alert.css';
 
 defineAlert();
 
-export async function showSignOutAlert(onConfirm: () => void): Promise<HTMLIonAlertElement> {
+/** What a sign-out does to the workout under way and the actions still to send; empty when nothing. */
+export function signOutNote(workoutRunning: boolean, unsent: number): string {
+  const actions = `${unsent} ${unsent === 1 ? 'action' : 'actions'} not yet sent will be sent when you sign in again.`;
+  if (workoutRunning && unsent > 0) return `Your workout in progress ends, and ${actions}`;
+  if (workoutRunning) return 'Your workout in progress ends.';
+  return unsent > 0 ? actions.charAt(0).toUpperCase() + actions.slice(1) : '';
+}
+
+export async function showSignOutAlert(onConfirm: () => void, note = ''): Promise<HTMLIonAlertElement> {
   const alert = await alertController.create({
     cssClass: 'light-alert sign-out-alert',
     header: 'Log Out',
-    message: 'You can sign back in at any time.',
+    message: note === '' ? 'You can sign back in at any time.' : `You can sign back in at any time. ${note}`,
     buttons: [
       { text: 'CANCEL', role: 'cancel' },
       {
