@@ -293,8 +293,11 @@ for (const fault of faults) {
       () => bar(page).getByRole('button', { name: profileItem, exact: true }).click(),
       { area: profile, loaded: kept, ...(standsIn ? { failed: kept } : {}) },
     );
+    // Online, the line says that the service did not answer rather than that the phone is offline.
     if (standsIn)
-      await expect(page.getByText('Offline · showing what was saved on this phone')).toBeVisible();
+      await expect(
+        page.getByText('The service can’t be reached · showing what was saved on this phone'),
+      ).toBeVisible();
 
     // Still a page with its screens, and nothing thrown on the way.
     await expect(profile).toBeVisible();

@@ -153,6 +153,11 @@ export class Outbox {
     return this.entries.length;
   }
 
+  /** Whether the last send was not heard: what is added now waits for the connection too. */
+  get stalled(): boolean {
+    return this.unheard > 0;
+  }
+
   /** The waiting actions, oldest first. */
   get waiting(): readonly OutboxEntry[] {
     return this.entries;

@@ -191,6 +191,8 @@ export class WorkoutService {
     const time = record.finishedSeconds ?? seconds;
     this.device.workout.update((current) => ({ ...current, finishedSeconds: time }));
     this.device.outbox.add({ kind: 'finishDay', scheduleId });
+    // Behind actions that found no connection, the finish waits for it as well: said at once.
+    if (this.device.outbox.stalled) this.events.emit({ kind: 'finishKept', day: this.dayOf(scheduleId) });
   }
 
   /** Whether the day's finish waits to be heard. */
