@@ -114,6 +114,26 @@ test.describe('first start', () => {
     expect(mean).toBeLessThan(4500);
   });
 
+  test('the first page stays its whole 4 s, counted from when the welcome screen shows', async ({ page }) => {
+    const titles = await sliderTitles(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.clock.fastForward(3000);
+    await expect(screen(page, 'SplashScreen').locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/logo.png',
+    );
+    await page.clock.fastForward(3000);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+    await page.clock.runFor(3900);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+    await page.clock.runFor(200);
+    await expect(activeTitle(page)).toHaveText(titles[1] ?? '');
+  });
+
   test('a connection lost before the welcome screen opens: "No Internet" and no slider request', async ({
     page,
     context,

@@ -15,9 +15,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('useCarouselAutoplay', () => {
-  it('moves to the next page once the period less the move has passed, then again after each move', () => {
+  it('keeps the first page a whole period, then moves once the period less the move has passed after each move', () => {
     const { swiper, wait, handlers } = carousel();
-    wait(3199);
+    wait(3999);
     expect(swiper.slideNext).not.toHaveBeenCalled();
     wait(1);
     expect(swiper.slideNext).toHaveBeenCalledExactlyOnceWith(800);
