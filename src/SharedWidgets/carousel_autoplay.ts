@@ -4,8 +4,12 @@
 // stays the whole period from the moment the carousel is drawn. Swiper's own
 // autoplay module recomputes a time-left figure on every animation frame for
 // as long as a carousel shows; this sets one timer per page.
+//
+// With the system's reduced-motion setting on, nothing moves by itself: the
+// pages change only under the person's finger.
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
+import { prefersReducedMotion } from '../Platform/motion';
 
 export interface CarouselAutoplay {
   readonly onSwiper: (swiper: SwiperInstance) => void;
@@ -25,6 +29,7 @@ export function useCarouselAutoplay(periodMs: number, moveMs: number): CarouselA
     };
     const wait = (ms = periodMs - moveMs) => {
       rest();
+      if (prefersReducedMotion()) return;
       timer.current = window.setTimeout(() => {
         const current = swiper.current;
         if (current && !current.destroyed) current.slideNext(moveMs);
