@@ -102,7 +102,7 @@ test('the tabs change by tapping and by swiping', async ({ page }) => {
   await expect(tab(page, 'WORKOUTS')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a home shown again without a connection toasts "No Internet" on red and nothing reaches the service', async ({
+test('a home shown again without a connection toasts "No Internet" on red once, and nothing reaches the service', async ({
   page,
   context,
 }) => {
@@ -111,18 +111,31 @@ test('a home shown again without a connection toasts "No Internet" on red and no
   await bar(page).getByRole('button', { name: 'EXPLORE' }).click();
   await expect(home(page)).toHaveCount(0);
   await context.setOffline(true);
+  // Every toast put on the page from now on, with its text.
+  await page.evaluate(() => {
+    const presented: string[] = [];
+    Object.assign(window, { presented });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') presented.push(node.id);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   // The home tries its own reads (the device stands in for them); none leaves the phone.
   const reached: string[] = [];
   page.on('requestfinished', (request) => reached.push(request.url()));
   await homeItem(page).click();
   await expect(home(page)).toBeVisible();
-  // The screen and its tabs (showing what the device kept) each test once.
-  await expect.poll(() => toast(page).count()).toBeGreaterThanOrEqual(2);
-  for (const shown of await toast(page).all()) {
-    await expect(shown).toContainText('No Internet');
-    await expect(shown).toHaveCSS('--background', '#FF0000');
-    await expect(shown).toHaveCSS('--app-toast-font-size', '16px');
-  }
+  // The days the device kept are shown (the WORKOUTS tab has opened, after its holder's reload).
+  await expect(home(page).locator('.day-card').first()).toBeVisible();
+  const shown = toast(page);
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toContainText('No Internet');
+  await expect(shown).toHaveCSS('--background', '#FF0000');
+  await expect(shown).toHaveCSS('--app-toast-font-size', '16px');
+  // Once it has gone, no other took its place: the screen and its tab said it once between them.
+  await expect(shown).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { presented: string[] }).presented.length)).toBe(1);
   expect(reached.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
 });
 

@@ -104,6 +104,36 @@ test('the date wheels open on the date of birth the account has, and SET at once
   expect((await accountOnService(request, account.token)).body.data.birth_date).toBe('1988-11-23');
 });
 
+test('the year wheel offers every year the service takes, 1900 to this one: a 1920 date shows and 1903 is saved', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'Profile Tester');
+  await request.post('/api/users/user-data', {
+    form: { gender: 'Male', birth_date: '1920-05-14' },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${account.token}` },
+  });
+  await startWithSession(page, account.token);
+  await bar(page).getByRole('button', { name: 'PROFILE', exact: true }).click();
+  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveText('14/05/1920');
+  await row(page, 'DATE OF BIRTH').click();
+  const year = dateColumn(page, 'year');
+  await expect(year).toHaveJSProperty('value', 1920);
+  const thisYear = await page.evaluate(() => new Date().getFullYear());
+  const offered = await year
+    .locator('ion-picker-column-option')
+    .evaluateAll((options) => options.map((option) => Number(option.textContent?.trim())));
+  expect(offered.toSorted((a, b) => a - b)).toEqual(
+    Array.from({ length: thisYear - 1900 + 1 }, (_, i) => 1900 + i),
+  );
+  await year.locator('ion-picker-column-option', { hasText: '1903' }).click();
+  await expect(year).toHaveJSProperty('value', 1903);
+  const form = await pressSet(page, 'BirthDateWheels');
+  expect(form.get('birth_date')).toBe('1903-05-14');
+  await expect(rowValue(page, 'DATE OF BIRTH')).toHaveText('14/05/1903');
+  expect((await accountOnService(request, account.token)).body.data.birth_date).toBe('1903-05-14');
+});
+
 for (const { rowName, screenName, heading } of [
   { rowName: 'TREMS OF USE', screenName: 'TermsOfUseScreen', heading: 'Access and Use of the Service' },
   { rowName: 'PRIVACY POLICY', screenName: 'PrivacyPolicyScreen', heading: 'Our Privacy Promise' },

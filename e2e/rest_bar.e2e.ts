@@ -1,7 +1,8 @@
 // The rest bar as the eye sees it: through every second of a 30 s rest, in
-// the exercises header and in the short video screen, each of the icon, the
-// minutes, the colon and the seconds is drawn in its colour on a ground of
-// the other colour, read from the pixels of the bar's picture.
+// the exercises header and in the short video screen, read from the pixels
+// of the bar's picture. The bar is white up to the fill's edge and dark after
+// it, with nothing else drawn there but the icon and the time, centred as one
+// group: black where the fill lies under them, white on the dark bar.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { screen } from './support/app';
 import { type Account, accountOwning } from './support/service';
@@ -32,17 +33,19 @@ async function dayWithShortExercise(page: Page, request: APIRequestContext, acco
   throw new Error('no day with a short single exercise');
 }
 
-interface PartLook {
-  readonly part: string;
-  readonly ink: string;
-  /** Share of the backing row that is the ground the ink needs (white under black, dark under white). */
-  readonly ground: number;
-  /** Pixels of the ink's own colour inside the element: the glyph is drawn. */
-  readonly inked: number;
+interface BarPicture {
+  /** Pixels outside the icon and time's line that are not the ground of their side of the fill's edge. */
+  readonly strays: number;
+  /** Pixels of each element in the ink its side needs: black over the fill, white on the dark bar. */
+  readonly inked: Record<string, number>;
+  /** Black pixels on the dark bar: an element drawn in the wrong colour there. */
+  readonly blackOnDark: number;
+  /** How far the middle of the icon and time lies from the middle of the bar. */
+  readonly offCentre: number;
 }
 
-/** What each element of the bar looks like in a picture of the bar taken now. */
-async function partLooks(bar: Locator): Promise<PartLook[]> {
+/** What a picture of the bar taken now shows. */
+async function barPicture(bar: Locator): Promise<BarPicture> {
   const picture = (await bar.screenshot()).toString('base64');
   return bar.evaluate(async (element, png) => {
     const image = new Image();
@@ -58,33 +61,53 @@ async function partLooks(bar: Locator): Promise<PartLook[]> {
     const scale = image.width / box.width;
     const light = (x: number, y: number) => {
       const [r = 0, g = 0, b = 0] = context.getImageData(
-        Math.round(x * scale),
-        Math.round(y * scale),
+        Math.floor(x * scale),
+        Math.floor(y * scale),
         1,
         1,
       ).data;
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
-    return [...element.querySelectorAll<HTMLElement>('[data-part]')].map((part) => {
-      const ink = part.dataset.ink ?? '';
-      const r = part.getBoundingClientRect();
-      const left = r.left - box.left;
-      const top = r.top - box.top;
-      const isGround = (l: number) => (ink === 'black' ? l > 225 : l < 70);
-      const isInk = (l: number) => (ink === 'black' ? l < 40 : l > 225);
-      // The row just inside the element's top edge, clear of any glyph: all ground.
-      let ground = 0;
-      let row = 0;
-      for (let x = left + 2; x <= left + r.width - 2; x += 0.5) {
-        row += 1;
-        if (isGround(light(x, top + 1))) ground += 1;
+    const fill = element.querySelector('.rest-bar-fill')?.getBoundingClientRect();
+    const edge = fill ? fill.right - box.left : 0;
+    const nearEdge = (x: number) => Math.abs(x - edge) < 1.5;
+    const overFill = (x: number) => x < edge;
+    // The icon and the time stand on one 15 px line across the bar's middle; each element once.
+    const lineTop = box.height / 2 - 7.5;
+    const lineBottom = box.height / 2 + 7.5;
+    const parts = new Map<string, DOMRect>();
+    for (const part of element.querySelectorAll<HTMLElement>('[data-part]')) {
+      const name = part.dataset.part ?? '';
+      if (!parts.has(name)) parts.set(name, part.getBoundingClientRect());
+    }
+    let strays = 0;
+    // Rows clear of the rounded corners, above and below the line.
+    for (let y = 3.5; y < box.height - 3; y += 1) {
+      if (y > lineTop - 0.5 && y < lineBottom + 0.5) continue;
+      for (let x = 3.5; x < box.width - 3; x += 1) {
+        if (nearEdge(x)) continue;
+        const l = light(x, y);
+        if (overFill(x) ? l < 225 : l > 70) strays += 1;
       }
-      let inked = 0;
-      for (let y = top + 2; y <= top + r.height - 2; y += 1) {
-        for (let x = left + 1; x <= left + r.width - 1; x += 1) if (isInk(light(x, y))) inked += 1;
+    }
+    const inked: Record<string, number> = {};
+    let blackOnDark = 0;
+    for (const [name, r] of parts) {
+      inked[name] = 0;
+      for (let y = r.top - box.top + 0.5; y < r.bottom - box.top; y += 1) {
+        for (let x = r.left - box.left + 0.5; x < r.right - box.left; x += 1) {
+          if (nearEdge(x)) continue;
+          const l = light(x, y);
+          if (overFill(x) ? l < 40 : l > 225) inked[name] += 1;
+          if (!overFill(x) && l < 20) blackOnDark += 1;
+        }
       }
-      return { part: part.dataset.part ?? '', ink, ground: ground / row, inked };
-    });
+    }
+    const rects = [...parts.values()];
+    const left = Math.min(...rects.map((r) => r.left));
+    const right = Math.max(...rects.map((r) => r.right));
+    const offCentre = Math.abs((left + right) / 2 - (box.left + box.right) / 2);
+    return { strays, inked, blackOnDark, offCentre };
   }, picture);
 }
 
@@ -119,13 +142,16 @@ async function checkEverySecond(page: Page, start: Locator, bar: Locator, name: 
         }),
       )
       .toBeLessThan(0.5);
-    const looks = await partLooks(bar);
+    const look = await barPicture(bar);
     await bar.screenshot({ path: `/tmp/rest-bar-${name}-${two(left)}.png` });
     if (left === 15) await page.screenshot({ path: `/tmp/rest-bar-${name}-screen.png` });
-    expect(looks.map((look) => look.part)).toEqual(parts);
-    for (const look of looks) {
-      expect.soft(look.ground, `00:${two(left)} ${look.part} (${look.ink}) stands on its ground`).toBe(1);
-      expect.soft(look.inked, `00:${two(left)} ${look.part} (${look.ink}) is drawn`).toBeGreaterThan(3);
+    const at = `00:${two(left)}`;
+    expect(Object.keys(look.inked)).toEqual(parts);
+    expect.soft(look.strays, `${at}: nothing but the fill and the bar around the icon and time`).toBe(0);
+    expect.soft(look.blackOnDark, `${at}: no element black on the dark bar`).toBe(0);
+    expect.soft(look.offCentre, `${at}: the icon and time centred`).toBeLessThanOrEqual(1);
+    for (const part of parts) {
+      expect.soft(look.inked[part], `${at} ${part} is drawn in the colour it reads in`).toBeGreaterThan(3);
     }
     await page.clock.runFor(1_000);
   }

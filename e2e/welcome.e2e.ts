@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { screen, stackLength, topPage } from './support/app';
+import { openWelcome, screen, stackLength, topPage } from './support/app';
 
 interface SliderBody {
   data: { file: string; file_type: string; items: { title: string | null }[] };
@@ -114,6 +114,26 @@ test.describe('first start', () => {
     expect(mean).toBeLessThan(4500);
   });
 
+  test('the first page stays its whole 4 s, counted from when the welcome screen shows', async ({ page }) => {
+    const titles = await sliderTitles(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(screen(page, 'SplashScreen')).toBeVisible();
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.clock.fastForward(3000);
+    await expect(screen(page, 'SplashScreen').locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/logo.png',
+    );
+    await page.clock.fastForward(3000);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+    await page.clock.runFor(3900);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+    await page.clock.runFor(200);
+    await expect(activeTitle(page)).toHaveText(titles[1] ?? '');
+  });
+
   test('a connection lost before the welcome screen opens: "No Internet" and no slider request', async ({
     page,
     context,
@@ -162,6 +182,58 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('with the system set to reduce motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the pages stay while time passes', async ({ page }) => {
+    const titles = await sliderTitles(page);
+    await openWelcomeQuickly(page);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+    // Two and a half pages' time: the first page is still there.
+    await page.clock.runFor(10_000);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+  });
+
+  test('a finger still moves the pages', async ({ page }) => {
+    const titles = await sliderTitles(page);
+    await openWelcome(page);
+    await expect(activeTitle(page)).toHaveText(titles[0] ?? '');
+    // From the middle of the page in view, a finger moves leftwards.
+    const box = await activeTitle(page).boundingBox();
+    if (!box) throw new Error('the carousel is not drawn');
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.8;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 8; step += 1) await touch('touchMove', from - step * 30);
+    await touch('touchEnd', from - 240);
+    await cdp.detach();
+    await expect(activeTitle(page)).toHaveText(titles[1] ?? '');
+  });
+
+  test('"LOG IN" shows the login screen without sliding it in', async ({ page }) => {
+    // Every animation the page starts on a screen of the navigation stack.
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      Object.assign(window, { pageAnimations: started });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        if (this.closest('ion-nav')) started.push(this.className);
+        return animate.apply(this, args);
+      };
+    });
+    await openWelcomeQuickly(page);
+    await welcome(page).getByRole('button', { name: 'LOG IN', exact: true }).click();
+    await expect(topPage(page).locator('[data-screen="LoginScreen"]')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { pageAnimations: string[] }).pageAnimations),
+    ).toEqual([]);
+  });
+});
+
 /** The slider background the shared local service hands out from now on. */
 async function switchBackground(page: Page, fileType: 'image' | 'video'): Promise<void> {
   const response = await page.request.post('/dev/slider-background', { form: { file_type: fileType } });
@@ -204,6 +276,30 @@ test.describe('welcome background', () => {
     expect(first).toMatchObject({ paused: false, loop: true, fit: 'cover', width: 390, height: 844 });
     await expect.poll(async () => (await videoState(page)).time, { timeout: 5000 }).not.toBe(first.time);
     await page.screenshot({ path: '/tmp/welcome-video.png' });
+  });
+
+  test.describe('with the system set to reduce motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('a video background stands still on its first picture, also back from "LOG IN"', async ({
+      page,
+    }) => {
+      await switchBackground(page, 'video');
+      await openWelcomeQuickly(page);
+      await expect(backgroundVideo(page)).toHaveCount(1);
+      // Its first frame is in and drawn.
+      await expect
+        .poll(() => backgroundVideo(page).evaluate((v: HTMLVideoElement) => v.readyState))
+        .toBeGreaterThanOrEqual(2);
+      expect(await videoState(page)).toMatchObject({ paused: true, time: 0, width: 390, height: 844 });
+      await page.screenshot({ path: '/tmp/welcome-video-still.png' });
+
+      await welcome(page).getByRole('button', { name: 'LOG IN', exact: true }).click();
+      await expect(topPage(page).locator('[data-screen="LoginScreen"]')).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).locator('[data-screen="WelcomeScreen"]')).toBeVisible();
+      expect(await videoState(page)).toMatchObject({ paused: true, time: 0 });
+    });
   });
 
   for (const [label, target] of [

@@ -3,16 +3,19 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { firstScreenSettled, MyApp, preloadRootScreen } from './MyApp';
+import { prefersReducedMotion } from './Platform/motion';
 import { registerServiceWorker } from './Platform/serviceWorker';
 import { RootBoundary } from './SharedWidgets/error_boundary';
 import { startUp } from './startUp';
 
 // The page transition is given here rather than fetched on the first move, so
-// that moving between screens never needs the network.
+// that moving between screens never needs the network. With the system's
+// reduced-motion setting on, screens, sheets, dialogs and toasts appear and
+// go without sliding or growing.
 setupIonicReact({
   mode: 'md',
   hardwareBackButton: true,
-  animated: true,
+  animated: !prefersReducedMotion(),
   navAnimation: mdTransitionAnimation,
 });
 // The first screen's code is fetched while start-up waits for the service.

@@ -1,6 +1,6 @@
 // The "No Internet" toasts. Screens that load on opening show one variant,
 // the account forms another; each screen names itself and gets its own style.
-import { showToast } from '../Platform/toast';
+import { showToast, type ToastStyle } from '../Platform/toast';
 
 const accent = '#00BBFF';
 const red = '#FF0000';
@@ -31,10 +31,27 @@ const onSubmit = {
 export type OpeningScreen = keyof typeof onOpening;
 export type FormScreen = keyof typeof onSubmit;
 
+/** The toasts on show now, by text and look. */
+const onShow = new Set<string>();
+
+/**
+ * One toast for one opening: a screen and the tabs inside it (and a tab drawn
+ * again as its holder reloads) all find no connection at once, and while the
+ * same toast is on show, saying it again would only stack copies of it.
+ */
+function showOnce(message: string, style: ToastStyle): void {
+  const key = `${message}|${style.background}|${style.fontSize}`;
+  if (onShow.has(key)) return;
+  onShow.add(key);
+  void Promise.resolve(showToast(message, style))
+    .catch(() => undefined)
+    .finally(() => onShow.delete(key));
+}
+
 /** Shown by a screen that found no connection when it opened. */
 export function showNoInternetOnOpening(screen: OpeningScreen): void {
   const [background, fontSize] = onOpening[screen];
-  void showToast('No Internet', { background, color: '#FFFFFF', fontSize, duration: 1000 });
+  showOnce('No Internet', { background, color: '#FFFFFF', fontSize, duration: 1000 });
 }
 
 /** Shown by an account form submitted, valid, without a connection. */

@@ -2,6 +2,7 @@
 // in-memory values that several screens share during one run.
 import type { Data as CoachGroup, UeserProgram } from '../Data/Models/Home/Programs/user_programs_model';
 import { KeyValueStore, preferencesBackend, secureBackend } from '../Platform/keyValueStore';
+import { prefersReducedMotion } from '../Platform/motion';
 import type { VideoPlayer } from '../Platform/videoPlayer';
 import { Observable } from './observable';
 
@@ -31,6 +32,14 @@ export class SharedPrefs {
   readonly programOpened = new Observable(1);
   /** The welcome screen's looping background video, when the slider asks for one. */
   controller: VideoPlayer | undefined;
+
+  /**
+   * Plays the welcome's background video. With the system's reduced-motion
+   * setting on it is left standing on its first picture.
+   */
+  playBackground(): void {
+    if (!prefersReducedMotion()) void this.controller?.play();
+  }
   readonly quizAnswers: QuizAnswers = {};
 
   private store: KeyValueStore | undefined;

@@ -22,6 +22,7 @@ export function toastComponent(): Promise<typeof toastController> {
   return Promise.resolve(toastController);
 }
 
+/** Shows a toast; settles once it has gone from the screen. */
 export async function showToast(message: string, style: ToastStyle): Promise<void> {
   const toastController = await toastComponent();
   const toast = await toastController.create({
@@ -35,4 +36,5 @@ export async function showToast(message: string, style: ToastStyle): Promise<voi
   toast.style.setProperty('--color', style.color);
   toast.style.setProperty('--app-toast-font-size', `${style.fontSize}px`);
   await toast.present();
+  await toast.onDidDismiss();
 }

@@ -1,9 +1,10 @@
 // The date-of-birth picker of the quiz and the profile: a dark bottom sheet
-// with day, month and year wheels that allow no day after the one the sheet
-// was opened on, and a "SET" bar.
+// with day, month and year wheels that offer every day from the earliest date
+// of birth the service takes up to the one the sheet was opened on, and a
+// "SET" bar.
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { type DetailedHTMLProps, type HTMLAttributes, useEffect, useRef } from 'react';
-import { dateOfText, localDateText } from './birth_dates';
+import { dateOfText, earliestBirthDate, localDateText } from './birth_dates';
 import { SheetModal } from './sheet_modal';
 import './birth_date_sheet.css';
 
@@ -46,6 +47,8 @@ function DateWheels({ start, latest, onChange }: Pick<BirthDateSheetProps, 'star
       preferWheel: true,
       // Day, month, year, in the order the boxes and the profile show a date.
       locale: 'en-GB',
+      // Without a lower limit the wheels would offer only the last hundred years.
+      min: earliestBirthDate,
       max: lastDay,
       value: opening.current.value,
     });

@@ -2,6 +2,9 @@
 // read on the device's own calendar: a moment late in the evening is that
 // evening's date, whatever the date is in UTC at the time.
 
+/** The earliest date of birth the service takes; the wheels offer every year from it up to today. */
+export const earliestBirthDate = '1900-01-01';
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The local calendar date as YYYY-MM-DD. */

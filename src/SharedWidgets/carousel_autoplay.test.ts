@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefersReducedMotion } from '../Platform/motion';
 import { useCarouselAutoplay } from './carousel_autoplay';
+
+vi.mock('../Platform/motion', () => ({ prefersReducedMotion: vi.fn(() => false) }));
 
 function carousel() {
   const swiper = { destroyed: false, slideNext: vi.fn() };
@@ -12,12 +15,15 @@ function carousel() {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.mocked(prefersReducedMotion).mockReturnValue(false);
+});
 
 describe('useCarouselAutoplay', () => {
-  it('moves to the next page once the period less the move has passed, then again after each move', () => {
+  it('keeps the first page a whole period, then moves once the period less the move has passed after each move', () => {
     const { swiper, wait, handlers } = carousel();
-    wait(3199);
+    wait(3999);
     expect(swiper.slideNext).not.toHaveBeenCalled();
     wait(1);
     expect(swiper.slideNext).toHaveBeenCalledExactlyOnceWith(800);
@@ -48,6 +54,17 @@ describe('useCarouselAutoplay', () => {
   ])('moves nothing on %s', (_label, end) => {
     const { swiper, view, wait } = carousel();
     end(swiper, view.unmount);
+    wait(10_000);
+    expect(swiper.slideNext).not.toHaveBeenCalled();
+  });
+
+  it('moves nothing by itself while the system asks for reduced motion, before or after a swipe', () => {
+    vi.mocked(prefersReducedMotion).mockReturnValue(true);
+    const { swiper, wait, handlers } = carousel();
+    wait(10_000);
+    act(() => handlers.onTouchStart());
+    act(() => handlers.onTouchEnd());
+    act(() => handlers.onSlideChangeTransitionEnd());
     wait(10_000);
     expect(swiper.slideNext).not.toHaveBeenCalled();
   });

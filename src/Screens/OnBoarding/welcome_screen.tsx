@@ -157,7 +157,7 @@ export default function WelcomeScreen() {
     'WelcomeScreen',
     () => {
       slider.getSlider();
-      void sharedPrefs.controller?.play();
+      sharedPrefs.playBackground();
     },
     anyFailed(slider),
   );

@@ -32,7 +32,7 @@ export function socialActions(holder: SocialHolder, context: ScreenContext) {
 /** Back to the welcome screen, whose background video plays again. */
 export async function backToWelcome(context: ScreenContext): Promise<void> {
   await MyApplication.pop(context);
-  void sharedPrefs.controller?.play();
+  sharedPrefs.playBackground();
 }
 
 interface ProviderButtonProps {

@@ -31,10 +31,6 @@ function Host({ host = 'exercises', rest = 30 }: { host?: RestHost; rest?: numbe
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const bar = () => screen.queryByRole('timer', { name: /^Rest / });
 const barText = () => bar()?.getAttribute('aria-label')?.replace('Rest ', '');
-const ink = (part: string) =>
-  bar()
-    ?.querySelector(part === 'icon' ? '.rest-bar-icon' : `[data-part="${part}"]`)
-    ?.getAttribute('data-ink');
 const dialog = (label: string) =>
   document.querySelector(`ion-modal[data-dialog="${label}"]`) as HTMLIonModalElement;
 const isOpen = (label: string) => dialog(label).isOpen;
@@ -65,27 +61,12 @@ afterEach(() => {
 });
 
 describe('the rest bar', () => {
-  it('shows 00:30 full and black at once, then 00:29 at 29/30', async () => {
+  it('shows 00:30 full at once, then 00:29 at 29/30', async () => {
     await startRest();
     expect(screen.queryByTestId('timer-icon')).toBeNull();
-    expect([barText(), bar()?.getAttribute('data-fill'), ink('icon'), ink('seconds')]).toEqual([
-      '00:30',
-      '1.000',
-      'black',
-      'black',
-    ]);
+    expect([barText(), bar()?.getAttribute('data-fill')]).toEqual(['00:30', '1.000']);
     await wait(1000);
     expect([barText(), bar()?.getAttribute('data-fill')]).toEqual(['00:29', (29 / 30).toFixed(3)]);
-  });
-
-  it.each([
-    { after: 6_000, shows: '00:24', seconds: 'black', colon: 'black' },
-    { after: 7_000, shows: '00:23', seconds: 'white', colon: 'black' },
-    { after: 10_000, shows: '00:20', seconds: 'white', colon: 'white' },
-  ])('turns the seconds white under 0.8 of the bar: $shows', async ({ after, shows, seconds, colon }) => {
-    await startRest();
-    await wait(after);
-    expect([barText(), ink('seconds'), ink('colon'), ink('icon')]).toEqual([shows, seconds, colon, 'black']);
   });
 
   it('plays the countdown sound at 3 seconds left and swaps back to the icon at the end', async () => {

@@ -1,18 +1,37 @@
 // The rest bar: a white fill over a dark bar, shrinking as the rest passes,
-// with the timer icon and the remaining minutes and seconds over it. Each of
-// them turns black where the white fill lies under it: every element sits
-// across the point of the bar where it switches, and carries a backing of the
-// colour it reads on, so that in the second the fill's edge runs through it
-// it never shows white on white or black on the dark bar.
+// with the timer icon and the remaining minutes and seconds centred over it.
+// The icon and the digits are drawn twice, white over the whole bar and black
+// inside the fill, which cuts its copy off at its own edge: every element
+// reads black on white where the fill lies under it and white on the dark
+// bar elsewhere, changing colour exactly where the fill's edge passes, also
+// while the fill glides to its new length.
 import { useEffect, useState } from 'react';
 import type { LinearTimerController } from '../../../../Data/Cubit/Workout/Rest/linearTimer';
-import { barLook, barTexts } from './timer_rules';
+import { barLook, barTexts, type Ink } from './timer_rules';
 import './rest_countdown.css';
 
 export interface TimerControllerWidgetProps {
   /** The rest length the host selected: the bar's full scale. */
   readonly totalSeconds: number;
   readonly countdownController: LinearTimerController;
+}
+
+/** The icon and the time, in one colour, centred on the bar. */
+function BarInk({ ink, minutes, seconds }: { ink: Ink; minutes: string; seconds: string }) {
+  return (
+    <div className="rest-bar-content" data-ink={ink}>
+      <img className="rest-bar-icon" data-part="icon" src="assets/images/Timer.png" alt="" />
+      <span className="rest-bar-text" data-part="minutes">
+        {minutes}
+      </span>
+      <span className="rest-bar-text" data-part="colon">
+        :
+      </span>
+      <span className="rest-bar-text" data-part="seconds">
+        {seconds}
+      </span>
+    </div>
+  );
 }
 
 export function TimerControllerWidget({ totalSeconds, countdownController }: TimerControllerWidgetProps) {
@@ -24,29 +43,18 @@ export function TimerControllerWidget({ totalSeconds, countdownController }: Tim
 
   useEffect(() => countdownController.stream.listen(setShown), [countdownController]);
 
-  const look = barLook(shown, totalSeconds);
+  const { drawn } = barLook(shown, totalSeconds);
   const { minutes, seconds } = barTexts(countdownController.remaining);
   return (
     <div
       className="rest-bar"
       role="timer"
       aria-label={`Rest ${minutes}:${seconds}`}
-      data-fill={look.drawn.toFixed(3)}
+      data-fill={drawn.toFixed(3)}
     >
-      <div className="rest-bar-fill" style={{ width: `${look.drawn * 100}%` }} />
-      <div className="rest-bar-content">
-        <span className="rest-bar-part" data-part="icon" data-ink={look.icon}>
-          <img className="rest-bar-icon" data-ink={look.icon} src="assets/images/Timer.png" alt="" />
-        </span>
-        <span className="rest-bar-part rest-bar-text" data-part="minutes" data-ink={look.minutes}>
-          {minutes}
-        </span>
-        <span className="rest-bar-part rest-bar-text" data-part="colon" data-ink={look.colon}>
-          :
-        </span>
-        <span className="rest-bar-part rest-bar-text" data-part="seconds" data-ink={look.seconds}>
-          {seconds}
-        </span>
+      <BarInk ink="white" minutes={minutes} seconds={seconds} />
+      <div className="rest-bar-fill" style={{ width: `${drawn * 100}%` }}>
+        <BarInk ink="black" minutes={minutes} seconds={seconds} />
       </div>
     </div>
   );

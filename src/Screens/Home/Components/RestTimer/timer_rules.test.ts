@@ -1,52 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { type BarLook, barLook, barTexts, customTimerChoices, extensionPlan, ringTexts } from './timer_rules';
 
-const allBlack = { icon: 'black', minutes: 'black', colon: 'black', seconds: 'black' } as const;
-
 describe('barLook', () => {
   it.each<{ name: string; shown: number; total: number; look: BarLook }>([
-    { name: 'nothing received yet: full and black', shown: 0, total: 30, look: { drawn: 1, ...allBlack } },
-    { name: 'a full rest', shown: 30, total: 30, look: { drawn: 1, ...allBlack } },
-    { name: '29 of 30', shown: 29, total: 30, look: { drawn: 29 / 30, ...allBlack } },
-    {
-      name: 'just under 0.8: the seconds turn white',
-      shown: 23,
-      total: 30,
-      look: { drawn: 23 / 30, icon: 'black', minutes: 'black', colon: 'black', seconds: 'white' },
-    },
-    {
-      name: 'exactly 0.8: the seconds are black',
-      shown: 8,
-      total: 10,
-      look: { drawn: 0.8, ...allBlack },
-    },
-    {
-      name: 'exactly 0.7: the colon is black',
-      shown: 7,
-      total: 10,
-      look: { drawn: 0.7, icon: 'black', minutes: 'black', colon: 'black', seconds: 'white' },
-    },
-    {
-      name: 'exactly 0.5: the minutes are black',
-      shown: 5,
-      total: 10,
-      look: { drawn: 0.5, icon: 'black', minutes: 'black', colon: 'white', seconds: 'white' },
-    },
-    {
-      name: 'exactly 0.25: only the icon is black',
-      shown: 1,
-      total: 4,
-      look: { drawn: 0.25, icon: 'black', minutes: 'white', colon: 'white', seconds: 'white' },
-    },
-    {
-      name: 'under 0.25: all white',
-      shown: 2,
-      total: 10,
-      look: { drawn: 0.2, icon: 'white', minutes: 'white', colon: 'white', seconds: 'white' },
-    },
-    { name: 'the end (0): full and black', shown: 0, total: 10, look: { drawn: 1, ...allBlack } },
-    { name: 'no total: full', shown: 5, total: 0, look: { drawn: 1, ...allBlack } },
-    { name: 'more than the total: full', shown: 35, total: 30, look: { drawn: 1, ...allBlack } },
+    { name: 'nothing received yet: full', shown: 0, total: 30, look: { drawn: 1 } },
+    { name: 'a full rest', shown: 30, total: 30, look: { drawn: 1 } },
+    { name: '29 of 30', shown: 29, total: 30, look: { drawn: 29 / 30 } },
+    { name: 'a fifth', shown: 2, total: 10, look: { drawn: 0.2 } },
+    { name: 'the end (0): full', shown: 0, total: 10, look: { drawn: 1 } },
+    { name: 'no total: full', shown: 5, total: 0, look: { drawn: 1 } },
+    { name: 'more than the total: full', shown: 35, total: 30, look: { drawn: 1 } },
   ])('$name', ({ shown, total, look }) => {
     expect(barLook(shown, total)).toEqual(look);
   });

@@ -17,27 +17,21 @@ export function barTexts(remaining: number): { minutes: string; seconds: string 
   return { minutes: twoDigits(Math.floor(remaining / 60) % 60), seconds: twoDigits(remaining % 60) };
 }
 
+/** The two colours the icon and the time are drawn in: black over the fill, white over the dark bar. */
 export type Ink = 'black' | 'white';
 
 export interface BarLook {
   /** How much of the bar the white fill covers, 0 to 1. */
   readonly drawn: number;
-  readonly icon: Ink;
-  readonly minutes: Ink;
-  readonly colon: Ink;
-  readonly seconds: Ink;
 }
 
 /**
  * The bar for the last broadcast value: filled to shown / total, where
  * nothing shown (0), no total and more than the total all draw a full bar.
- * Each element turns black once the white fill lies under it.
  */
 export function barLook(shown: number, totalSeconds: number): BarLook {
   const f = totalSeconds === 0 ? 0 : shown / totalSeconds;
-  const drawn = f === 0 || f > 1 ? 1 : Math.max(0, f);
-  const ink = (from: number): Ink => (f === 0 || f >= from ? 'black' : 'white');
-  return { drawn, icon: ink(0.25), minutes: ink(0.5), colon: ink(0.7), seconds: ink(0.8) };
+  return { drawn: f === 0 || f > 1 ? 1 : Math.max(0, f) };
 }
 
 function wholeSecondsUp(seconds: number): number {
