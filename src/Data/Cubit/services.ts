@@ -5,6 +5,7 @@
 
 import { sharedPrefs } from '../../App/sharedPrefs';
 import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
+import { browserTabs } from '../../Platform/tabs';
 import { DeviceData, deliverWith } from '../Device/deviceData';
 import { AccountSettingsRepo } from '../Repositories/accountSettings';
 import { ActionRequests } from '../Repositories/actionRequests';
@@ -66,7 +67,9 @@ export function holderServices(
  * The app's own device data and request runner: every service object of the
  * app sends through `appApi`, whose own reads are kept in `appDevice`.
  */
-export const appDevice: DeviceData = new DeviceData(openDeviceStore(), (entry) => appDeliver(entry));
+export const appDevice: DeviceData = new DeviceData(openDeviceStore(), (entry) => appDeliver(entry), {
+  tabs: browserTabs(),
+});
 /** The end of a session the service ended: every request of the app that hears a 401 leads here. */
 export const appSessionEnd = new SessionEnd(() => sharedPrefs, appDevice);
 export const appApi = new Api({

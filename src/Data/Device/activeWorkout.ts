@@ -32,6 +32,8 @@ export interface WorkoutRecord {
   readonly finishedSeconds?: number;
 }
 
+type WorkoutChange = (record: WorkoutRecord | undefined) => WorkoutRecord | undefined;
+
 export const workoutMaxAgeMs = 12 * 60 * 60 * 1000;
 
 /** A difference between the wall clock and the monotonic one beyond this is a moved clock. */
@@ -104,6 +106,11 @@ export class ActiveWorkout {
   readonly current = new Observable<WorkoutRecord | undefined>(undefined);
   /** Told of a workout that ended for having run 12 hours. */
   readonly tooOld = new Listeners<[WorkoutRecord]>();
+  /** The account whose workout is open. */
+  private account: string | undefined;
+  /** Changes on their way to the device; bumped generation: those of before a close or a load are let go. */
+  private inTransit: WorkoutChange[] = [];
+  private generation = 0;
   /** The two clocks when last read: a difference in how far each went since is a moved clock. */
   private last: { wall: number; monotonic: number };
   /** How far the wall clock stands from the workout's clock (moved since the workout's start). */
@@ -114,6 +121,10 @@ export class ActiveWorkout {
     private readonly clocks: WorkoutClocks = systemClocks,
   ) {
     this.last = { wall: clocks.wall(), monotonic: clocks.monotonic() };
+    // Another tab's workout shows here too.
+    kept.onChangedElsewhere((key) => {
+      if (this.account !== undefined && key === workoutKey(this.account)) void this.reload(this.account);
+    });
   }
 
   /** The workout's clock: the wall clock less the moves of it seen while the workout ran. */
@@ -142,6 +153,9 @@ export class ActiveWorkout {
 
   /** Takes up `account`'s kept workout (after every write before it has landed), unless it is too old. */
   async load(account: string): Promise<WorkoutRecord | undefined> {
+    this.account = account;
+    this.generation += 1;
+    this.inTransit = [];
     const kept = await this.kept.read(workoutKey(account), KeptWorkout);
     const wall = this.clocks.wall();
     if (!kept || kept.account !== account) {
@@ -168,6 +182,9 @@ export class ActiveWorkout {
 
   /** Lets go of the open workout; it stays on the device for its account. */
   close(): void {
+    this.account = undefined;
+    this.generation += 1;
+    this.inTransit = [];
     this.current.value = undefined;
   }
 
@@ -178,20 +195,24 @@ export class ActiveWorkout {
       return running;
     }
     const record: WorkoutRecord = { account, scheduleId, name, startedAt: this.now(), rests: {}, marks: {} };
-    this.set(record);
-    return record;
+    // Another tab may have started this day's workout meanwhile: the device's copy then stands.
+    this.apply(account, (kept) =>
+      kept && kept.scheduleId === scheduleId && kept.startedAt > record.startedAt - workoutMaxAgeMs
+        ? kept
+        : record,
+    );
+    return this.current.value ?? record;
   }
 
   update(change: (record: WorkoutRecord) => WorkoutRecord): void {
     const running = this.current.value;
-    if (running) this.set(change(running));
+    if (running) this.apply(running.account, (kept) => (kept ? change(kept) : undefined));
   }
 
   /** Ends the workout under way, on the device too. */
   end(): void {
     const running = this.current.value;
-    this.current.value = undefined;
-    if (running) this.kept.remove(workoutKey(running.account));
+    if (running) this.apply(running.account, () => undefined);
   }
 
   /** Whole seconds of the workout: since its start, or where it stood when the day was finished. */
@@ -222,12 +243,43 @@ export class ActiveWorkout {
     return this.kept.settled();
   }
 
-  private set(record: WorkoutRecord): void {
-    this.current.value = record;
-    this.save(record);
+  /** Keeps `record` again (the difference from the wall clock changed). */
+  private save(record: WorkoutRecord): void {
+    this.apply(record.account, (kept) => kept);
   }
 
-  private save(record: WorkoutRecord): void {
-    this.kept.write(workoutKey(record.account), toKept(record, this.skewMs));
+  /**
+   * Changes this tab's workout at once and the device's after, from what the
+   * device holds then (another tab's change too), with no other tab changing
+   * it meanwhile.
+   */
+  private apply(account: string, change: WorkoutChange): void {
+    this.current.value = change(this.current.value);
+    const generation = this.generation;
+    this.inTransit.push(change);
+    void this.kept
+      .transact(workoutKey(account), KeptWorkout, (kept) => {
+        const next = change(kept ? fromKept(kept) : undefined);
+        return next ? toKept(next, this.skewMs) : undefined;
+      })
+      .then((written) => {
+        if (this.generation !== generation) return;
+        this.inTransit.shift();
+        this.current.value = this.inTransit.reduce<WorkoutRecord | undefined>(
+          (record, next) => next(record),
+          written ? fromKept(written) : undefined,
+        );
+      });
+  }
+
+  /** Takes up what another tab wrote. */
+  private async reload(account: string): Promise<void> {
+    const generation = this.generation;
+    const kept = await this.kept.read(workoutKey(account), KeptWorkout);
+    if (this.generation !== generation) return;
+    this.current.value = this.inTransit.reduce<WorkoutRecord | undefined>(
+      (record, next) => next(record),
+      kept ? fromKept(kept) : undefined,
+    );
   }
 }

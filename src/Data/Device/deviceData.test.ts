@@ -189,7 +189,7 @@ describe('the session on the device', () => {
     expect(device.outbox.waiting).toEqual([mark(11)]);
   });
 
-  it('a session from before accounts were kept keeps its workout and actions when it learns its account', async () => {
+  it('a session from before accounts were kept keeps its workout, actions and reads when it learns its account', async () => {
     const store = memoryDeviceStore();
     const { deliver, state } = peer();
     state.reachable = false;
@@ -198,9 +198,16 @@ describe('the session on the device', () => {
     expect(first.currentAccount).toBe(unknownAccount);
     first.workout.start(unknownAccount, 5, 'Day 1');
     first.outbox.add(mark(11));
+    first.readCache.put('/programs/my-programs', body(['kept before']));
+    // An answer still on its way when the account is learned is the same session's too.
+    const late = first.readCache.keeper('/programs/1/schedules');
     await first.accountLearned(7);
+    late(body(['late']));
     expect(first.workout.current.value).toMatchObject({ account: '7', scheduleId: 5 });
     expect(first.outbox.waiting).toEqual([mark(11)]);
+    expect(await first.readCache.get('/programs/my-programs')).toBe(body(['kept before']));
+    await first.settled();
+    expect(await first.readCache.get('/programs/1/schedules')).toBe(body(['late']));
 
     await first.settled();
     const next = deviceOver(store, deliver);

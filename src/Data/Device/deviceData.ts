@@ -4,6 +4,7 @@
 // device store themselves. How each change of the session moves them is one
 // transition (`session_transition.ts`); this class carries out its steps.
 import type { DeviceStore } from '../../Platform/deviceStore';
+import type { Tabs } from '../../Platform/tabs';
 import type { ActionRequests } from '../Repositories/actionRequests';
 import { ActiveWorkout, systemClocks, type WorkoutClocks, workoutKey } from './activeWorkout';
 import { KeptAccount, KeptValues, KeptWorkout, keptVersion } from './kept';
@@ -27,6 +28,8 @@ export function deliverWith(requests: ActionRequests): Deliver {
 }
 
 export interface DeviceOptions {
+  /** The other tabs over the same store (one tab alone unless given). */
+  readonly tabs?: Tabs;
   readonly clocks?: WorkoutClocks;
   readonly timer?: OutboxTimer;
   readonly log?: (line: string) => void;
@@ -43,7 +46,7 @@ export class DeviceData {
   private upgraded: Promise<void> | undefined;
 
   constructor(store: DeviceStore, deliver: Deliver, options: DeviceOptions = {}) {
-    this.kept = new KeptValues(store, options.log);
+    this.kept = new KeptValues(store, options.log, options.tabs);
     this.readCache = new ReadCache(
       this.kept,
       () => this.session,
@@ -128,6 +131,7 @@ export class DeviceData {
         return;
       case 'adopt': {
         await this.outbox.adopt(step.from, step.to);
+        await this.readCache.adopt(step.from, step.to);
         const workout = await this.kept.read(workoutKey(step.from), KeptWorkout);
         if (workout) {
           this.kept.write(workoutKey(step.to), new KeptWorkout({ ...workout, account: step.to }));

@@ -7,6 +7,7 @@
 // Writes go out in the order they were made; `settled` waits for them, so a
 // read after a write sees it.
 import type { DeviceStore } from '../../Platform/deviceStore';
+import { singleTab, type Tabs } from '../../Platform/tabs';
 import { ParseError } from '../Models/json';
 import { opt, record, req } from '../Models/record';
 
@@ -71,11 +72,50 @@ export class KeptValues {
   constructor(
     private readonly store: DeviceStore,
     private readonly log: (line: string) => void = (line) => console.log(line),
+    readonly tabs: Tabs = singleTab,
   ) {}
 
   /** The value kept under `key` as a `type`, once the writes before this call have landed. */
   async read<T extends Versioned>(key: string, type: KeptType<T>): Promise<T | undefined> {
     await this.writes;
+    const value = await this.readNow(key, type);
+    return value === 'dropped' ? undefined : value;
+  }
+
+  /**
+   * Changes the value under `key` from what the device holds at that moment
+   * (another tab may have changed it), with no other tab changing it
+   * meanwhile, and tells the other tabs. `change` yields the new value, or
+   * undefined to remove it; so does the returned promise.
+   */
+  transact<T extends Versioned, N extends Versioned>(
+    key: string,
+    type: KeptType<T>,
+    change: (current: T | undefined) => N | undefined,
+  ): Promise<N | undefined> {
+    const done = this.writes.then(() =>
+      this.tabs.exclusive(`kept:${key}`, async () => {
+        const current = await this.readNow(key, type);
+        const next = change(current === 'dropped' ? undefined : current);
+        if (next) await this.store.set(key, next.toJson());
+        else if (current !== undefined) await this.store.delete(key);
+        this.tabs.tell(key);
+        return next;
+      }),
+    );
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  /** Told of each key another tab changed. */
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    return this.tabs.onTold(listener);
+  }
+
+  private async readNow<T extends Versioned>(
+    key: string,
+    type: KeptType<T>,
+  ): Promise<T | undefined | 'dropped'> {
     const json = await this.store.get<unknown>(key);
     if (json === undefined) return undefined;
     try {
@@ -85,9 +125,15 @@ export class KeptValues {
     } catch (error) {
       if (!(error instanceof ParseError)) throw error;
       this.log(`Kept ${key} dropped: not a ${type.name} (${error.message})`);
-      this.remove(key);
-      return undefined;
+      await this.store.delete(key);
+      return 'dropped';
     }
+  }
+
+  /** Every key kept, once the writes before this call have landed. */
+  async keys(): Promise<string[]> {
+    await this.writes;
+    return this.store.keys();
   }
 
   /** Tells of a part of a kept value that no longer reads (the value itself was kept). */

@@ -38,16 +38,36 @@ export type OutboxEvent =
 
 export const outboxKey = (account: string) => `outbox:${account}`;
 
+/** A change to the waiting actions, applied to this tab's copy and to the device's. */
+type Change = (entries: readonly OutboxEntry[]) => readonly OutboxEntry[];
+
+/** Whether two actions are the same one (one tab's copy and the device's). */
+function same(a: OutboxEntry, b: OutboxEntry | undefined): boolean {
+  return b !== undefined && JSON.stringify(keptEntry(a).toJson()) === JSON.stringify(keptEntry(b).toJson());
+}
+
+/** Which tab sends: the one that holds this for as long as it is open. */
+const senderLock = 'quorvel-outbox-sender';
+
 export class Outbox {
   private account: string | undefined;
   /** False while the account's kept actions are being read: nothing is sent or written meanwhile. */
   private ready = false;
   private entries: readonly OutboxEntry[] = [];
+  /** Changes made before the kept actions were read, and those on their way to the device. */
+  private unsaved: Change[] = [];
+  private inTransit: Change[] = [];
   private inFlight: OutboxEntry | undefined;
+  /** Bumped by every close: the answer to a send of before is not applied after it. */
+  private generation = 0;
   private unheard = 0;
   private retry: unknown = null;
   /** A retry was asked for while a send was under way: an unheard answer to it tries again at once. */
   private retryAsked = false;
+  /** Only one tab sends (the others keep and show the same actions). */
+  private sending = false;
+  /** The service ended the session: nothing is sent until the account opens again. */
+  private halted = false;
   private readonly listeners = new Listeners<[OutboxEvent]>();
   /** Counts changes to the waiting actions, for displays that show them. */
   readonly version = new Observable(0);
@@ -56,16 +76,22 @@ export class Outbox {
     private readonly kept: KeptValues,
     private readonly deliver: Deliver,
     private readonly timer: OutboxTimer = globalTimer,
-  ) {}
+  ) {
+    void kept.tabs.holdWhileOpen(senderLock).then(() => {
+      this.sending = true;
+      this.flush();
+    });
+    // Another tab's actions show here too, and are sent from whichever tab sends.
+    kept.onChangedElsewhere((key) => {
+      const account = this.account;
+      if (account !== undefined && this.ready && key === outboxKey(account)) void this.reload(account);
+    });
+  }
 
   /** The kept actions of `account`, read without opening them. */
   async read(account: string): Promise<OutboxEntry[]> {
     const kept = await this.kept.read(outboxKey(account), KeptOutbox);
-    return (kept?.actions ?? []).flatMap((action) => {
-      const entry = entryOfKept(action);
-      if (!entry) this.kept.droppedPart(outboxKey(account), `an action of kind ${action.kind}`);
-      return entry ?? [];
-    });
+    return this.entriesOf(account, kept);
   }
 
   /** Takes up `account`'s kept actions and starts sending them. */
@@ -75,10 +101,16 @@ export class Outbox {
     this.account = account;
     const kept = await this.read(account);
     if (this.account !== account) return;
-    // Actions added while the kept ones were read come after them.
-    this.entries = [...kept, ...this.entries];
     this.ready = true;
-    if (this.entries.length > kept.length) this.persist();
+    // Actions added while the kept ones were read come after them.
+    const unsaved = this.unsaved;
+    this.unsaved = [];
+    this.entries = kept;
+    for (const change of unsaved) this.entries = change(this.entries);
+    if (unsaved.length > 0)
+      this.commit((entries) =>
+        unsaved.reduce<readonly OutboxEntry[]>((list, change) => change(list), entries),
+      );
     this.changed();
     this.flush();
   }
@@ -86,12 +118,16 @@ export class Outbox {
   /** Stops sending (sign-out, a session the service ended); the account's actions stay on the device. */
   close(): void {
     this.cancelRetry();
+    this.generation += 1;
     this.account = undefined;
     this.ready = false;
     this.entries = [];
+    this.unsaved = [];
+    this.inTransit = [];
     this.inFlight = undefined;
     this.unheard = 0;
     this.retryAsked = false;
+    this.halted = false;
     this.changed();
   }
 
@@ -99,8 +135,9 @@ export class Outbox {
   async adopt(from: string, to: string): Promise<void> {
     const moved = await this.read(from);
     if (moved.length === 0) return;
-    const existing = await this.read(to);
-    this.write(to, [...existing, ...moved]);
+    await this.kept.transact(outboxKey(to), KeptOutbox, (stored) =>
+      this.keptOf([...this.entriesOf(to, stored), ...moved]),
+    );
     this.kept.remove(outboxKey(from));
     await this.kept.settled();
   }
@@ -113,19 +150,18 @@ export class Outbox {
    */
   add(entry: OutboxEntry): void {
     const rules = rulesOf(entry);
-    if (this.entries.some((e) => rules.duplicate(entry, e))) return;
-    const replaced = this.entries.find((e) => e !== this.inFlight && rules.replaces(entry, e));
-    const rest = this.entries.filter((e) => e !== replaced);
-    if (replaced && rules.cancels(entry, replaced)) {
-      this.entries = rest;
-    } else {
+    const inFlight = this.inFlight;
+    this.apply((entries) => {
+      if (entries.some((e) => rules.duplicate(entry, e))) return entries;
+      // The one on its way is the first of its likes: it has left and is not replaced.
+      const sending = inFlight ? entries.findIndex((e) => same(e, inFlight)) : -1;
+      const replaced = entries.find((e, i) => i !== sending && rules.replaces(entry, e));
+      const rest = entries.filter((e) => e !== replaced);
+      if (replaced && rules.cancels(entry, replaced)) return rest;
       // A choice that replaces one not sent yet goes back, if refused, to what showed before both.
       const was = replaced && 'was' in replaced ? replaced.was : undefined;
-      this.entries = [...rest, was === undefined || entry.kind === 'finishDay' ? entry : { ...entry, was }];
-    }
-    this.persist();
-    this.changed();
-    this.flush();
+      return [...rest, was === undefined || entry.kind === 'finishDay' ? entry : { ...entry, was }];
+    });
   }
 
   /** The last waiting action that `match` picks, while the service has not heard it. */
@@ -181,18 +217,21 @@ export class Outbox {
   }
 
   private flush(): void {
-    if (this.account === undefined || !this.ready || this.inFlight || this.retry !== null) return;
+    if (!this.sending || this.halted || this.account === undefined || !this.ready) return;
+    if (this.inFlight || this.retry !== null) return;
     const entry = this.entries[0];
     if (!entry) return;
-    const account = this.account;
+    const generation = this.generation;
     this.inFlight = entry;
     void this.deliver(entry)
       .catch((): Heard => ({ kind: 'unreachable' }))
       .then((heard) => {
-        if (this.account !== account) return;
+        // An answer to a send of before a close (sign-out, a new session) is not applied.
+        if (this.generation !== generation) return;
         this.inFlight = undefined;
         if (heard.kind === 'unauthorized') {
           // The service no longer knows this session: everything waits for the next sign-in.
+          this.halted = true;
           this.tell({ kind: 'unauthorized', entry });
           return;
         }
@@ -213,17 +252,18 @@ export class Outbox {
         }
         this.unheard = 0;
         this.retryAsked = false;
-        this.entries = this.entries.filter((e) => e !== entry);
-        // Later choices of a refused exercise go back, if refused too, to what showed before it.
-        if (heard.kind === 'refused' && entry.kind === 'mark') {
-          this.entries = this.entries.map((e) =>
+        this.apply((entries) => {
+          // The first of its likes is the one sent: a later equal choice stays, in its place.
+          const sent = entries.findIndex((e) => same(e, entry));
+          const rest = entries.filter((_, i) => i !== sent);
+          // Later choices of a refused exercise go back, if refused too, to what showed before it.
+          if (heard.kind !== 'refused' || entry.kind !== 'mark') return rest;
+          return rest.map((e) =>
             e.kind === 'mark' && e.exerciseId === entry.exerciseId
               ? { ...e, ...(entry.was === undefined ? {} : { was: entry.was }) }
               : e,
           );
-        }
-        this.persist();
-        this.changed();
+        });
         const event: OutboxEvent =
           heard.kind === 'accepted'
             ? {
@@ -237,6 +277,61 @@ export class Outbox {
       });
   }
 
+  /** Changes this tab's copy at once and the device's after, from what the device holds then. */
+  private apply(change: Change): void {
+    this.entries = change(this.entries);
+    this.changed();
+    if (this.account === undefined || !this.ready) this.unsaved.push(change);
+    else this.commit(change);
+    this.flush();
+  }
+
+  private commit(change: Change): void {
+    const account = this.account;
+    if (account === undefined) return;
+    const generation = this.generation;
+    this.inTransit.push(change);
+    void this.kept
+      .transact(outboxKey(account), KeptOutbox, (stored) =>
+        this.keptOf(change(this.entriesOf(account, stored))),
+      )
+      .then((written) => {
+        if (this.generation !== generation) return;
+        this.inTransit.shift();
+        // What the device holds now (another tab's actions too), with the changes still on their way.
+        this.entries = this.inTransit.reduce<readonly OutboxEntry[]>(
+          (list, next) => next(list),
+          this.entriesOf(account, written),
+        );
+        this.changed();
+        this.flush();
+      });
+  }
+
+  /** Takes up what another tab wrote. */
+  private async reload(account: string): Promise<void> {
+    const generation = this.generation;
+    const stored = await this.read(account);
+    if (this.generation !== generation) return;
+    this.entries = this.inTransit.reduce<readonly OutboxEntry[]>((list, next) => next(list), stored);
+    this.changed();
+    this.flush();
+  }
+
+  private entriesOf(account: string, kept: KeptOutbox | undefined): OutboxEntry[] {
+    return (kept?.actions ?? []).flatMap((action) => {
+      const entry = entryOfKept(action);
+      if (!entry) this.kept.droppedPart(outboxKey(account), `an action of kind ${action.kind}`);
+      return entry ?? [];
+    });
+  }
+
+  private keptOf(entries: readonly OutboxEntry[]): KeptOutbox | undefined {
+    return entries.length === 0
+      ? undefined
+      : new KeptOutbox({ version: keptVersion, actions: entries.map(keptEntry) });
+  }
+
   private tell(event: OutboxEvent): void {
     this.listeners.emit(event);
   }
@@ -244,21 +339,6 @@ export class Outbox {
   private cancelRetry(): void {
     if (this.retry !== null) this.timer.clearTimeout(this.retry);
     this.retry = null;
-  }
-
-  private persist(): void {
-    if (this.account === undefined || !this.ready) return;
-    this.write(this.account, this.entries);
-  }
-
-  private write(account: string, entries: readonly OutboxEntry[]): void {
-    // Writes go out in order, so the device always ends with the latest list.
-    if (entries.length === 0) this.kept.remove(outboxKey(account));
-    else
-      this.kept.write(
-        outboxKey(account),
-        new KeptOutbox({ version: keptVersion, actions: entries.map(keptEntry) }),
-      );
   }
 
   private changed(): void {

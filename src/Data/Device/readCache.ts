@@ -8,7 +8,7 @@
 import { Observable } from '../../App/observable';
 import { isOnline } from '../../Platform/connectivity';
 import { KeptRead, type KeptValues, keptVersion } from './kept';
-import type { DeviceSession } from './session_transition';
+import { type DeviceSession, unknownAccount } from './session_transition';
 
 const prefix = 'read:';
 const keyOf = (account: string, path: string) => `${prefix}${account}:${path}`;
@@ -56,7 +56,10 @@ export class ReadCache {
     return (body) => {
       this.offline.value = false;
       void this.settled().then(({ account, epoch }) => {
-        const same = epoch === start.epoch || (start.account === undefined && epoch === start.epoch + 1);
+        // The session of the start, the one the start-up opened, or the same session once it learned its account.
+        const next =
+          epoch === start.epoch + 1 && (start.account === undefined || start.account === unknownAccount);
+        const same = epoch === start.epoch || next;
         if (account === undefined || !same) return;
         this.kept.write(
           keyOf(account, path),
@@ -88,6 +91,21 @@ export class ReadCache {
   /** The service answered: whatever shows now is current. */
   reachedService(): void {
     this.offline.value = false;
+  }
+
+  /** The answers kept under `from` become `to`'s (a session learned its account). */
+  async adopt(from: string, to: string): Promise<void> {
+    const keys = (await this.kept.keys()).filter((key) => key.startsWith(`${prefix}${from}:`));
+    for (const key of keys) {
+      const read = await this.kept.read(key, KeptRead);
+      if (read)
+        this.kept.write(
+          keyOf(to, key.slice(`${prefix}${from}:`.length)),
+          new KeptRead({ ...read, account: to }),
+        );
+      this.kept.remove(key);
+    }
+    await this.kept.settled();
   }
 
   /** Drops every kept answer of `account`. */

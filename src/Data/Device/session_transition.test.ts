@@ -70,7 +70,7 @@ const cases: readonly Case[] = [
     ],
   },
   {
-    name: 'the upgrade: a session without an account learns it and its actions and workout become that account’s',
+    name: 'the upgrade: a session without an account learns it and its actions, workout and reads become that account’s',
     from: as(unknownAccount),
     event: { kind: 'accountLearned', account: '7' },
     to: as('7', 4),
@@ -78,7 +78,6 @@ const cases: readonly Case[] = [
       { kind: 'keepAccount', account: '7' },
       { kind: 'close' },
       { kind: 'adopt', from: unknownAccount, to: '7' },
-      { kind: 'dropReads', account: unknownAccount },
       { kind: 'open', account: '7' },
     ],
   },

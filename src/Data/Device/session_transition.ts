@@ -27,7 +27,7 @@ export type SessionEvent =
 export type SessionStep =
   | { readonly kind: 'keepAccount'; readonly account: string }
   | { readonly kind: 'forgetAccount' }
-  /** The actions and workout kept under `from` become `to`'s (the account became known). */
+  /** The actions, workout and kept reads under `from` become `to`'s (the account became known). */
   | { readonly kind: 'adopt'; readonly from: string; readonly to: string }
   | { readonly kind: 'open'; readonly account: string }
   /** Stops sending and lets go of the open workout; both stay on the device. */
@@ -90,7 +90,6 @@ function transitionTo(session: DeviceSession, to: string): Transition {
       { kind: 'keepAccount', account: to },
       { kind: 'close' },
       { kind: 'adopt', from, to },
-      { kind: 'dropReads', account: from },
       { kind: 'open', account: to },
     ]);
   }
