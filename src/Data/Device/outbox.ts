@@ -48,6 +48,8 @@ export class Outbox {
   private retry: unknown = null;
   /** A retry was asked for while a send was under way: an unheard answer to it tries again at once. */
   private retryAsked = false;
+  /** Raised at every close: what a send or a read from before it learns comes too late. */
+  private generation = 0;
   private readonly listeners = new Listeners<[OutboxEvent]>();
   /** Counts changes to the waiting actions, for displays that show them. */
   readonly version = new Observable(0);
@@ -73,8 +75,9 @@ export class Outbox {
     if (this.account === account) return;
     this.close();
     this.account = account;
+    const generation = this.generation;
     const kept = await this.read(account);
-    if (this.account !== account) return;
+    if (this.generation !== generation) return;
     // Actions added while the kept ones were read come after them.
     this.entries = [...kept, ...this.entries];
     this.ready = true;
@@ -85,6 +88,7 @@ export class Outbox {
 
   /** Stops sending (sign-out, a session the service ended); the account's actions stay on the device. */
   close(): void {
+    this.generation += 1;
     this.cancelRetry();
     this.account = undefined;
     this.ready = false;
@@ -179,12 +183,12 @@ export class Outbox {
     if (this.account === undefined || !this.ready || this.inFlight || this.retry !== null) return;
     const entry = this.entries[0];
     if (!entry) return;
-    const account = this.account;
+    const generation = this.generation;
     this.inFlight = entry;
     void this.deliver(entry)
       .catch((): Heard => ({ kind: 'unreachable' }))
       .then((heard) => {
-        if (this.account !== account) return;
+        if (this.generation !== generation) return;
         this.inFlight = undefined;
         if (heard.kind === 'unauthorized') {
           // The service no longer knows this session: everything waits for the next sign-in.
