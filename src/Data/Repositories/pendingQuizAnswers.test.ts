@@ -212,18 +212,24 @@ describe('a profile save and the kept answers', () => {
     expect([prefs.pendingQuizAnswers, onDevice()]).toEqual([undefined, null]);
   });
 
-  it('a profile save while a re-send is on its way goes out once the re-send is answered', async () => {
+  it('a profile save made while a re-send is on its way goes out once the re-send is answered', async () => {
     await keptAfterRefusal();
-    service.answer('GET', '/users/user-data', freshAccount);
-    let answerResend: (response: { status: number; text: string }) => void = () => undefined;
+    // The re-send's read and its save are both answered later, each when the test says.
+    let answerRead: () => void = () => undefined;
+    service.answer(
+      'GET',
+      '/users/user-data',
+      () => new Promise((answered) => (answerRead = () => answered(freshAccount))),
+    );
+    let answerResend: () => void = () => undefined;
     let resendAnswered = false;
     const resendSent = new Promise<void>((sent) => {
       service.answer('POST', '/on-boarding', () => {
         sent();
         return new Promise((answered) => {
-          answerResend = (response) => {
+          answerResend = () => {
             resendAnswered = true;
-            answered(response);
+            answered(accepted);
           };
         });
       });
@@ -234,10 +240,11 @@ describe('a profile save and the kept answers', () => {
       return accountSaved({ gender: 'Male' });
     });
     const resending = resend();
-    await resendSent;
     const saving = profileAccount().saveUserGenderData('Male');
+    answerRead();
+    await resendSent;
     expect(service.sentTo('/users/user-data').filter((r) => r.method === 'POST')).toEqual([]);
-    answerResend(accepted);
+    answerResend();
     expect(await resending).toBeDefined();
     expect(await saving).toBeDefined();
     expect(sentAfterTheResend).toEqual([true]);

@@ -236,6 +236,25 @@ describe('BottomNav', () => {
     expect([sharedPrefs.athleteName.value, sharedPrefs.programId.value]).toEqual(['Omar Haddad', 2]);
   });
 
+  it('a chip of a program never opened: once the service has the pick, the session counts it as opened', async () => {
+    sharedPrefs.athleteName.value = 'Maya Okafor';
+    const coach = {
+      athlete_id: 4,
+      name: 'Omar Haddad',
+      image: 'https://service.test/omar.svg',
+      programs: [{ id: 2, name: 'Strength basics', opened: 0 }],
+    };
+    answer('loaded');
+    service.answer('GET', '/programs/my-programs', json(200, { ...noPrograms, data: [coach] }));
+    service.answer('POST', '/programs/open-program', json(200, { ...noPrograms, data: {} }));
+    renderShell('login');
+    fireEvent.click(await screen.findByRole('button', { name: 'Home' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'STRENGTH BASICS' }));
+    expect([sharedPrefs.programId.value, sharedPrefs.programOpened.value]).toEqual([2, 0]);
+    await waitFor(() => expect(sharedPrefs.programOpened.value).toBe(1));
+    expect(sharedPrefs.programId.value).toBe(2);
+  });
+
   it('started out of reach: the bar without a name; the connection back brings the start requests and the name', async () => {
     answer('offline');
     const view = renderShell('login');

@@ -327,6 +327,20 @@ describe('ExercisesScreen: start', () => {
     expect(swipe()).toBeNull();
   });
 
+  it("a day whose own count answers no items shows no swipe control, though the holder's list has items", async () => {
+    const list = held();
+    let asked = 0;
+    // The holder asks first and is answered last; the page's count is answered at once, with no items.
+    answer(exercisesPath, () => (++asked === 1 ? list.answer : ok([])));
+    const { registry } = renderDay(await app());
+    await until(() => expect(sentTo(exercisesPath)).toHaveLength(2));
+    await pass(1);
+    list.release(ok(day));
+    await until(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+    expect(registry.get(ExercisesCubit).state.kind).toBe('Loaded');
+    expect(swipe()).toBeNull();
+  });
+
   it('shows the time as HH:MM:SS with "Duration", and the timer icon opens the custom timer', async () => {
     await renderShown();
     // The wall clock moves on to 03:04:05 into the workout while the page sleeps; a second later it shows.
