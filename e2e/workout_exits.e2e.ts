@@ -44,6 +44,13 @@ async function openDay(page: Page, day: Day): Promise<void> {
   await expect(workout(page).getByRole('heading', { name: day.title })).toBeVisible();
 }
 
+/** Back in the workout through the shell's bar. */
+async function backThroughBar(page: Page, day: Day): Promise<void> {
+  await expect(workoutBar(page)).toContainText(day.title);
+  await workoutBar(page).click();
+  await expect(workout(page).getByRole('heading', { name: day.title })).toBeVisible();
+}
+
 /** Back to the shell from the workout page, as the system back does. */
 async function leave(page: Page): Promise<void> {
   await page.goBack();
@@ -288,4 +295,116 @@ test('a finish sent after a restart is told, and the home shows the day done', a
   await expect(toast(page).filter({ hasText: `Your workout of ${first.title} was sent.` })).toBeVisible();
   await expect(page.locator(`.day-card[data-day-id="${first.id}"] .day-card-done`)).toBeVisible();
   expect(await dayDone(request, account.token, first)).toBe(1);
+});
+
+test('two tabs of the app: marks made offline in each, then both closed, all reach the service', async ({
+  page,
+  request,
+  context,
+}) => {
+  const account = await accountOwning(request, [{ id: programId, opened: true }]);
+  const { first, firstSingles } = await twoDays(request, account);
+  const [one, two] = firstSingles as [Item, Item];
+  await startWithSession(page, account.token);
+  await openDay(page, first);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.locator(loginShell)).toBeVisible();
+  await backThroughBar(other, first);
+
+  await offline(context, true);
+  await page.bringToFront();
+  await circle(page, one.id).click();
+  await other.bringToFront();
+  await circle(other, two.id).click();
+  // Each tab shows the other's mark too.
+  await expect(circle(other, one.id)).toHaveAttribute('aria-pressed', 'true');
+  await page.bringToFront();
+  await expect(circle(page, two.id)).toHaveAttribute('aria-pressed', 'true');
+
+  // Both are closed (the app killed), then the app is opened again online.
+  await other.close();
+  await page.close();
+  await offline(context, false);
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.locator(loginShell)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const held = await statuses(request, account.token, first);
+      return [held[one.id], held[two.id]];
+    })
+    .toEqual([2, 2]);
+});
+
+test('the phone clock moved forward: the stopwatch and the rest go on as before, also after a reload', async ({
+  page,
+  request,
+}) => {
+  const account = await accountOwning(request, [{ id: programId, opened: true }]);
+  const { first, firstSingles } = await twoDays(request, account);
+  const resting = firstSingles.find((single) => (single.rest_seconds ?? 0) >= 30);
+  if (!resting) throw new Error('the day has no single exercise with a rest of 30 s');
+  await page.clock.install();
+  await startWithSession(page, account.token);
+  await openDay(page, first);
+  await workout(page).locator(`.exercise-card[data-exercise-id="${resting.id}"] .exercise-rest`).click();
+  const rest = workout(page).getByRole('timer', { name: /^Rest / });
+  await page.clock.runFor(5000);
+  await expect(workout(page).locator('.exercises-clock')).toHaveText('00:00:05');
+  const left = (resting.rest_seconds ?? 0) - 5;
+  const mmss = (seconds: number) =>
+    `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  await expect(rest).toHaveAttribute('aria-label', `Rest ${mmss(left)}`);
+
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3 * 60_000);
+  await page.clock.runFor(1000);
+  await expect(workout(page).locator('.exercises-clock')).toHaveText('00:00:06');
+  await expect(rest).toHaveAttribute('aria-label', `Rest ${mmss(left - 1)}`);
+
+  await page.reload();
+  await expect(page.locator(loginShell)).toBeVisible();
+  await backThroughBar(page, first);
+  await expect(workout(page).locator('.exercises-clock')).toHaveText(/^00:00:0[6-9]$/);
+  await expect(rest).toBeVisible();
+});
+
+test('an answer of one account that lands after its sign-out never shows to the next account', async ({
+  page,
+  request,
+}) => {
+  const owner = await accountOwning(request, [{ id: programId, opened: true }]);
+  const next = await accountOwning(request, []);
+  await startWithSession(page, owner.token);
+  // A read of the owner's programs is still on its way when the owner signs out.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route('**/api/programs/my-programs', async (route) => {
+    if (held) return route.continue();
+    held = true;
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  await page.locator('nav.bottom-bar').getByRole('button', { name: 'EXPLORE' }).click();
+  await page.locator('nav.bottom-bar').getByRole('button', { name: 'Home' }).click();
+  await page
+    .locator('nav.bottom-bar')
+    .getByRole('button', { name: owner.name.split(' ')[0]?.toUpperCase() })
+    .click();
+  await screen(page, 'ProfilesScreen').getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'YES' }).click();
+  await expect(screen(page, 'WelcomeScreen')).toBeVisible();
+  release();
+
+  // The next account's own programs cannot be had: nothing of the owner's stands in.
+  await page.route('**/api/programs/my-programs', (route) => route.abort('internetdisconnected'));
+  await screen(page, 'WelcomeScreen').getByRole('button', { name: 'LOG IN', exact: true }).click();
+  await fill(page, 'LoginScreen', 'Email Address', next.email);
+  await fill(page, 'LoginScreen', 'Password', next.password);
+  await screen(page, 'LoginScreen').getByRole('button', { name: 'LOG IN', exact: true }).click();
+  await expect(page.locator('nav.bottom-bar')).toBeVisible();
+  await expect(page.locator('.day-card')).toHaveCount(0);
+  await expect(page.getByText('Offline · showing what was saved on this phone')).toHaveCount(0);
 });

@@ -34,3 +34,19 @@ describe('pictures off the screen', () => {
     await waitFor(() => expect(sources(container)).toEqual(['https://service.test/media/b.svg']));
   });
 });
+
+describe('a picture that cannot be had', () => {
+  it('shows its fallback, and the error icon when the fallback cannot be had either (no connection)', () => {
+    const { container, getByRole } = render(
+      <NetworkImage
+        src="https://service.test/media/a.svg"
+        fallbackSrc="https://service.test/placeholder/82x113"
+      />,
+    );
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(sources(container)).toEqual(['https://service.test/placeholder/82x113']);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(sources(container)).toEqual([]);
+    expect(getByRole('img', { name: 'Image unavailable' })).toBeTruthy();
+  });
+});

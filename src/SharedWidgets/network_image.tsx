@@ -5,7 +5,8 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { LoadingIndicator } from './state_displays';
 import './network_image.css';
 
-type Status = 'loading' | 'shown' | 'failed';
+/** failed: the picture could not be had; lost: neither could its fallback (no connection at all). */
+type Status = 'loading' | 'shown' | 'failed' | 'lost';
 
 /** The icon in place of a picture that failed: a circle with an exclamation mark. */
 export function ImageErrorIcon({ color = '#A0A0A0' }: { color?: string }) {
@@ -77,11 +78,12 @@ function useTurnToLoad(offscreen: boolean, loading: boolean): boolean {
 function Picture({ src, className, style, fallbackSrc, bare, offscreen = false }: NetworkImageProps) {
   const [status, setStatus] = useState<Status>(src === '' ? 'failed' : 'loading');
   const turn = useTurnToLoad(offscreen, status === 'loading');
-  const failed = status === 'failed';
+  const failed = status === 'failed' || status === 'lost';
   return (
     <div className={`network-image ${className ?? ''}`} style={style} data-image={status}>
-      {failed && fallbackSrc !== undefined ? (
-        <img src={fallbackSrc} alt="" />
+      {status === 'failed' && fallbackSrc !== undefined ? (
+        // A fallback that cannot be had either gives way to the error icon, never the browser's broken picture.
+        <img src={fallbackSrc} alt="" onError={() => setStatus('lost')} />
       ) : failed ? (
         !bare && <ImageErrorIcon />
       ) : (
