@@ -44,7 +44,7 @@ export function useServices(): HolderServices {
   return useRegistry('useServices').services;
 }
 
-export type ServiceName = Exclude<keyof HolderServices, 'session' | 'device'>;
+export type ServiceName = Exclude<keyof HolderServices, 'session' | 'device' | 'prefs'>;
 
 /**
  * A service object of the calling screen's own, built once from the app's

@@ -3,7 +3,7 @@
 // takes its own service objects from these factories; a test hands the
 // registry a set bound to a scripted peer instead of the network.
 
-import { sharedPrefs } from '../../App/sharedPrefs';
+import { type SharedPrefs, sharedPrefs } from '../../App/sharedPrefs';
 import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
 import { browserTabs } from '../../Platform/tabs';
 import { DeviceData, deliverWith } from '../Device/deviceData';
@@ -41,6 +41,8 @@ export interface HolderServices {
   readonly accountSettings: () => AccountSettingsRepo;
   readonly quizAnswers: () => QuizAnswersSaving;
   readonly session: SessionStart;
+  /** The session store: the stored token and flags, and the values the screens share during a run. */
+  readonly prefs: () => SharedPrefs;
   /** The device side of the user's data: the workout under way, the outbox, the kept answers. */
   readonly device: DeviceData;
 }
@@ -52,13 +54,14 @@ export function holderServices(
   device = new DeviceData(memoryDeviceStore(), deliverWith(new ActionRequests(api))),
 ): HolderServices {
   return {
-    auth: () => new AuthRepo(api),
+    auth: () => new AuthRepo(api, () => sharedPrefs),
     onBoarding: () => new OnBoardingRepo(api),
     program: (heard) => new Program(heard ? api.reportingToasts(heard) : api),
     athlete: () => new Athlete(api),
     accountSettings: () => new AccountSettingsRepo(api, keptQuizAnswersOnAccountSaves()),
     quizAnswers: () => quizAnswersSaving(new OnBoardingRepo(api), new AccountSettingsRepo(api)),
     session,
+    prefs: () => sharedPrefs,
     device,
   };
 }

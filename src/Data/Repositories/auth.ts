@@ -1,7 +1,7 @@
 // The account service: sign-in, registration, social sign-in, password
 // recovery and sign-out.
 import { ConstantsImp } from '../../App/constantsImp';
-import { sharedPrefs } from '../../App/sharedPrefs';
+import { type SharedPrefs, sharedPrefs } from '../../App/sharedPrefs';
 import { ForgetPasswordModel } from '../Models/Auth/forgetPassword_model';
 import { LoginModel } from '../Models/Auth/login_model';
 import { LogoutModel } from '../Models/Auth/logout_model';
@@ -19,11 +19,11 @@ export interface SocialIdentity {
   readonly credential: FormValue;
 }
 
-/** Stores the new session and points the token header set at it. */
-function storeSession(record: LoginModel): void {
-  sharedPrefs.setToken(record.data.token);
-  sharedPrefs.setSignedIn(true);
-  ConstantsImp.refreshToken(sharedPrefs.token);
+/** Stores the new session in `prefs` and points the token header set at it. */
+function storeSessionIn(prefs: SharedPrefs, record: LoginModel): void {
+  prefs.setToken(record.data.token);
+  prefs.setSignedIn(true);
+  ConstantsImp.refreshToken(prefs.token);
 }
 
 function socialForm(identity: SocialIdentity, provider: SocialProvider) {
@@ -39,7 +39,12 @@ function socialForm(identity: SocialIdentity, provider: SocialProvider) {
 }
 
 export class AuthRepo {
-  constructor(private readonly api = new Api()) {}
+  constructor(
+    private readonly api = new Api(),
+    private readonly prefs: () => SharedPrefs = () => sharedPrefs,
+  ) {}
+
+  private readonly storeSession = (record: LoginModel): void => storeSessionIn(this.prefs(), record);
 
   login(email: string, password: string): Promise<LoginModel | undefined> {
     return this.api.send({
@@ -52,7 +57,7 @@ export class AuthRepo {
       ],
       record: LoginModel.fromJson,
       catches: 'three',
-      followUp: storeSession,
+      followUp: this.storeSession,
     });
   }
 
@@ -68,7 +73,7 @@ export class AuthRepo {
       ],
       record: SignUpModel.fromJson,
       catches: 'three',
-      followUp: storeSession,
+      followUp: this.storeSession,
     });
   }
 
@@ -94,7 +99,7 @@ export class AuthRepo {
       form: socialForm(identity, provider),
       record,
       catches: 'three',
-      followUp: storeSession,
+      followUp: this.storeSession,
     });
   }
 

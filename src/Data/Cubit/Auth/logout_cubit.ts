@@ -1,5 +1,5 @@
 import { MyApplication, type ScreenContext } from '../../../App/myApplication';
-import { sharedPrefs } from '../../../App/sharedPrefs';
+import type { SharedPrefs } from '../../../App/sharedPrefs';
 import type { DeviceData } from '../../Device/deviceData';
 import type { LogoutModel } from '../../Models/Auth/logout_model';
 import type { AuthRepo } from '../../Repositories/auth';
@@ -10,11 +10,13 @@ import { LogoutStates } from './logout_state';
 export class LogoutCubit extends RequestCubit<LogoutModel> {
   private readonly auth: AuthRepo;
   private readonly device: DeviceData;
+  private readonly prefs: () => SharedPrefs;
 
   constructor(services: HolderServices) {
     super(LogoutStates);
     this.auth = services.auth();
     this.device = services.device;
+    this.prefs = services.prefs;
   }
 
   /** The session ends only once the service has confirmed the sign-out. */
@@ -24,7 +26,7 @@ export class LogoutCubit extends RequestCubit<LogoutModel> {
       onSuccess: async (record) => {
         console.log(record.code);
         await MyApplication.closeDialog();
-        sharedPrefs.clearSession();
+        this.prefs().clearSession();
         await this.device.signedOut();
         await MyApplication.navigateToReplace(context);
       },
