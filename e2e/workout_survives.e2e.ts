@@ -267,9 +267,11 @@ function random(seed: number): () => number {
 type Step =
   | { readonly kind: 'tap'; readonly at: number }
   | { readonly kind: 'refused tap'; readonly at: number }
+  | { readonly kind: 'other tab'; readonly at: number }
   | { readonly kind: 'offline' }
   | { readonly kind: 'online' }
-  | { readonly kind: 'reload' };
+  | { readonly kind: 'reload' }
+  | { readonly kind: 're-entry' };
 
 function steps(seed: number, count: number, exercises: number): Step[] {
   const next = random(seed);
@@ -277,17 +279,19 @@ function steps(seed: number, count: number, exercises: number): Step[] {
   for (let i = 0; i < count; i++) {
     const roll = next();
     const at = Math.floor(next() * exercises);
-    if (roll < 0.55) out.push({ kind: 'tap', at });
-    else if (roll < 0.65) out.push({ kind: 'refused tap', at });
-    else if (roll < 0.78) out.push({ kind: 'offline' });
-    else if (roll < 0.9) out.push({ kind: 'online' });
+    if (roll < 0.45) out.push({ kind: 'tap', at });
+    else if (roll < 0.53) out.push({ kind: 'refused tap', at });
+    else if (roll < 0.62) out.push({ kind: 'other tab', at });
+    else if (roll < 0.74) out.push({ kind: 'offline' });
+    else if (roll < 0.84) out.push({ kind: 'online' });
+    else if (roll < 0.92) out.push({ kind: 're-entry' });
     else out.push({ kind: 'reload' });
   }
   return out;
 }
 
 for (const seed of [7, 2026]) {
-  test(`a random day of marks, un-marks, lost connections, reloads and refusals ends with the user's last choices (seed ${seed})`, async ({
+  test(`a random day of marks, un-marks, lost connections, reloads, re-entries, a second tab and refusals ends with the user's last choices (seed ${seed})`, async ({
     page,
     context,
     request,
@@ -304,9 +308,34 @@ for (const seed of [7, 2026]) {
     const sorted = (marks: Record<string, number> | null) =>
       JSON.stringify(Object.entries(marks ?? {}).sort(([a], [b]) => Number(a) - Number(b)));
     let offline = false;
-    const plan = steps(seed, 24, ids.length);
+    // A second tab of the app, opened at its first step (it needs the network to load).
+    let other: Page | undefined;
+    const plan = steps(seed, 28, ids.length);
     for (const step of plan) {
-      if (step.kind === 'offline' || step.kind === 'online') {
+      if (step.kind === 're-entry') {
+        await page.goBack();
+        await expect(topPage(page).locator(loginShell)).toBeVisible();
+        await backToWorkout(page, day);
+      } else if (step.kind === 'other tab') {
+        if (!other) {
+          if (offline) continue;
+          other = await context.newPage();
+          await other.goto('/');
+          await expect(other.locator(loginShell)).toBeVisible();
+          await backToWorkout(other, day);
+        }
+        const id = ids[step.at] as number;
+        const next = (intent.get(id) ?? 0) === 2 ? 0 : 2;
+        await other.bringToFront();
+        await expect(circle(other, id)).toHaveAttribute('aria-pressed', String(next !== 2));
+        await circle(other, id).click();
+        intent.set(id, next);
+        touched.add(id);
+        await expect(circle(other, id)).toHaveAttribute('aria-pressed', String(next === 2));
+        await page.bringToFront();
+        // The first tab follows.
+        await expect(circle(page, id)).toHaveAttribute('aria-pressed', String(next === 2));
+      } else if (step.kind === 'offline' || step.kind === 'online') {
         offline = step.kind === 'offline';
         await goOffline(context, offline);
       } else if (step.kind === 'reload') {
@@ -321,12 +350,14 @@ for (const seed of [7, 2026]) {
         const id = ids[step.at] as number;
         const now = intent.get(id) ?? 0;
         const next = now === 2 ? 0 : 2;
+        await expect(circle(page, id)).toHaveAttribute('aria-pressed', String(now === 2));
         if (step.kind === 'refused tap') {
           // Refusals need the service to answer: online only, and with nothing else waiting.
           if (offline) continue;
           await expect(workout(page).locator('.exercise-done[data-pending]')).toHaveCount(0);
           const path = `**/api/exercises/${id}/${next === 2 ? 'finish' : 'un-finish'}`;
-          await page.route(
+          // Whichever tab sends it hears the refusal.
+          await context.route(
             path,
             (route) =>
               route.fulfill({
@@ -345,7 +376,7 @@ for (const seed of [7, 2026]) {
           touched.add(id);
           await expect(circle(page, id)).toHaveAttribute('aria-pressed', String(now === 2));
           await expect(circle(page, id)).not.toHaveAttribute('data-pending', '');
-          await page.unroute(path);
+          await context.unroute(path);
           continue;
         }
         await circle(page, id).click();
@@ -358,6 +389,8 @@ for (const seed of [7, 2026]) {
     await expect(workout(page).locator('.exercise-done[data-pending]')).toHaveCount(0, { timeout: 30_000 });
     const held = await statuses(request, account, day);
     const wrong = ids.filter((id) => held[id] !== intent.get(id));
+    // The count the notes report: the user's choices lost or wrong at the service.
+    console.log(`sequence seed ${seed}: ${plan.length} steps, ${wrong.length} lost or wrong`);
     expect({ plan: plan.map((s) => s.kind).join(','), wrong }).toEqual({
       plan: plan.map((s) => s.kind).join(','),
       wrong: [],

@@ -151,10 +151,12 @@ export class Outbox {
   add(entry: OutboxEntry): void {
     const rules = rulesOf(entry);
     const inFlight = this.inFlight;
+    const sender = this.sending;
     this.apply((entries) => {
       if (entries.some((e) => rules.duplicate(entry, e))) return entries;
-      // The one on its way is the first of its likes: it has left and is not replaced.
-      const sending = inFlight ? entries.findIndex((e) => same(e, inFlight)) : -1;
+      // The one on its way has left and is not replaced: in the sending tab the first of its
+      // likes; in another tab the first of all, which the sending tab may be sending.
+      const sending = !sender ? 0 : inFlight ? entries.findIndex((e) => same(e, inFlight)) : -1;
       const replaced = entries.find((e, i) => i !== sending && rules.replaces(entry, e));
       const rest = entries.filter((e) => e !== replaced);
       if (replaced && rules.cancels(entry, replaced)) return rest;
