@@ -208,6 +208,7 @@ test('opened offline on a day the phone has not kept: "No Internet" on red, it s
   await expect(
     exercisesPage(page).getByText('This day is not saved on this phone yet. Connect once to open it.'),
   ).toBeVisible();
+  await page.screenshot({ path: '/tmp/workout-day-not-kept.png' });
   await expect(exercisesPage(page).getByRole('slider')).toHaveCount(0);
   // No workout started: the shell shows no bar.
   await page.goBack();

@@ -192,6 +192,7 @@ for (const fault of faults) {
     await tile.click();
     await expect(tile).toHaveText('COMPLETED');
     await expect(tile).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: '/tmp/summary-tile-pending.png' });
     await finish.answered();
     await finish.clear();
     await expect(tile).toHaveText('COMPLETED');

@@ -186,6 +186,7 @@ test('another day started offline shows its own exercises, and a mark there land
   await expect(workout(page).locator('.exercises-clock')).not.toHaveText('00:00:00', { timeout: 3000 });
   await circle(page, mark.id).click();
   await expect(circle(page, mark.id)).toHaveAttribute('data-pending', '');
+  await page.screenshot({ path: '/tmp/workout-offline-kept-day.png' });
 
   await offline(context, false);
   await expect(circle(page, mark.id)).not.toHaveAttribute('data-pending', '');
