@@ -725,6 +725,15 @@ describe('ExercisesScreen: finishing the day', () => {
     expect(sentTo(finishPath)).toHaveLength(1);
   });
 
+  it('a finish the service recorded but whose answer does not read opens the completion without a made-up figure', async () => {
+    answer(finishPath, ok({ percentage: 40, duration: 'twelve minutes', image: null }));
+    await renderShown();
+    swipeCompletesAt(65);
+    await swipeToEnd();
+    await until(() => expect(completeArgs).toHaveBeenCalledWith(' 00:01:05', '', dayName));
+    expect(sentTo(finishPath)).toHaveLength(1);
+  });
+
   it('while the finish waits for its answer the time stands still', async () => {
     const finish = held();
     answer(finishPath, finish.answer);

@@ -28,10 +28,10 @@ function answerUserData(userData: UserData): void {
   );
 }
 
-function renderComplete(userData: UserData = { name: 'Maya Okafor' }) {
+function renderComplete(userData: UserData = { name: 'Maya Okafor' }, percentage = '40') {
   answerUserData(userData);
   return renderScreen(
-    <WorkoutCompleteScreen time=" 00:12:07" percentage="40" name="Leg day" />,
+    <WorkoutCompleteScreen time=" 00:12:07" percentage={percentage} name="Leg day" />,
     undefined,
     service,
   );
@@ -91,6 +91,12 @@ describe('WorkoutCompleteScreen', () => {
     renderComplete();
     expect(figure('DURATION')).toBe(' 00:12:07');
     expect(figure('COMPLETED')).toBe('40 %');
+  });
+
+  it("without the service's figure shows no COMPLETED at all, never a made-up one", () => {
+    renderComplete(undefined, '');
+    expect(figure('DURATION')).toBe(' 00:12:07');
+    expect(screen.queryByText('COMPLETED')).toBeNull();
   });
 
   it.each([
