@@ -137,6 +137,7 @@ export class AuthRepo {
       record: LogoutModel.fromJson,
       catches: 'two',
       whiteFailureToast: true,
+      action: true,
     });
   }
 }

@@ -28,6 +28,7 @@ export const finishExercise = (exerciseId: number): Operation<FinishExercisesMod
   headers: 'token',
   record: FinishExercisesModel.fromJson,
   catches: 'three',
+  action: true,
   logAccepted: dataLine,
 });
 
@@ -37,6 +38,7 @@ export const unFinishExercise = (exerciseId: number): Operation<UnFinishExercise
   headers: 'token',
   record: UnFinishExercisesModel.fromJson,
   catches: 'three',
+  action: true,
   logAccepted: dataLine,
 });
 
@@ -46,6 +48,7 @@ export const finishSchedule = (scheduleId: number): Operation<FinishScheduleMode
   headers: 'token',
   record: FinishScheduleModel.fromJson,
   catches: 'three',
+  action: true,
 });
 
 export class Program {
@@ -199,6 +202,7 @@ export class Program {
       headers: 'token',
       record: UnFinishScheduleModel.fromJson,
       catches: 'three',
+      action: true,
     });
   }
 }
