@@ -51,18 +51,26 @@ export const finishSchedule = (scheduleId: number): Operation<FinishScheduleMode
   action: true,
 });
 
+const userPrograms: Operation<UserProgramsModel> = {
+  method: 'GET',
+  path: '/programs/my-programs',
+  headers: 'token',
+  record: UserProgramsModel.fromJson,
+  catches: 'three',
+  keptOnDevice: true,
+};
+
+/** The user's programs as the device kept them from the last answer, if it did; the service is not asked. */
+export function keptUserPrograms(api: Api): Promise<UserProgramsModel | undefined> {
+  return api.keptCopy(userPrograms);
+}
+
 export class Program {
   constructor(private readonly api = new Api()) {}
 
-  getUserPrograms(): Promise<UserProgramsModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: '/programs/my-programs',
-      headers: 'token',
-      record: UserProgramsModel.fromJson,
-      catches: 'three',
-      keptOnDevice: true,
-    });
+  /** `drawKept` is handed the device's copy, if it has one, while the service is asked. */
+  getUserPrograms(drawKept?: (model: UserProgramsModel) => void): Promise<UserProgramsModel | undefined> {
+    return this.api.send(userPrograms, drawKept);
   }
 
   openProgram(programId: number): Promise<OpenProgramModel | undefined> {
@@ -148,15 +156,21 @@ export class Program {
     });
   }
 
-  getSchedules(programId: number): Promise<SchedulesModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/programs/${programId}/schedules`,
-      headers: 'token',
-      record: SchedulesModel.fromJson,
-      catches: 'three',
-      keptOnDevice: true,
-    });
+  getSchedules(
+    programId: number,
+    drawKept?: (model: SchedulesModel) => void,
+  ): Promise<SchedulesModel | undefined> {
+    return this.api.send(
+      {
+        method: 'GET',
+        path: `/programs/${programId}/schedules`,
+        headers: 'token',
+        record: SchedulesModel.fromJson,
+        catches: 'three',
+        keptOnDevice: true,
+      },
+      drawKept,
+    );
   }
 
   /** Yields the address of the page on which the purchase is completed. */
@@ -172,15 +186,21 @@ export class Program {
     });
   }
 
-  getExercises(scheduleId: number): Promise<ExercisesModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/schedules/${scheduleId}/exercises`,
-      headers: 'token',
-      record: ExercisesModel.fromJson,
-      catches: 'three',
-      keptOnDevice: true,
-    });
+  getExercises(
+    scheduleId: number,
+    drawKept?: (model: ExercisesModel) => void,
+  ): Promise<ExercisesModel | undefined> {
+    return this.api.send(
+      {
+        method: 'GET',
+        path: `/schedules/${scheduleId}/exercises`,
+        headers: 'token',
+        record: ExercisesModel.fromJson,
+        catches: 'three',
+        keptOnDevice: true,
+      },
+      drawKept,
+    );
   }
 
   getFinishExercise(exerciseId: number): Promise<FinishExercisesModel | undefined> {

@@ -19,7 +19,10 @@ export function requestKey(request: HttpRequest): string {
  * request layer to be asked for one of them takes it over instead of
  * sending it again.
  */
-const startRequests = new Map<string, Promise<HttpResponse>>();
+const startRequests = new Map<string, { readonly at: number; readonly pending: Promise<HttpResponse> }>();
+
+/** A start read nobody asked for this long after it left is dropped: a later ask hears the service anew. */
+const startReadsKeptMs = 10_000;
 
 /** Sends `request` now and leaves it for the first request layer that is asked for it. */
 export function sendAtStart(
@@ -31,13 +34,13 @@ export function sendAtStart(
   const pending = send(request);
   // Not taken over: its failure is nobody's to report.
   pending.catch(() => undefined);
-  startRequests.set(key, pending);
+  startRequests.set(key, { at: Date.now(), pending });
 }
 
 function takeStartRequest(key: string): Promise<HttpResponse> | undefined {
-  const pending = startRequests.get(key);
+  const sent = startRequests.get(key);
   startRequests.delete(key);
-  return pending;
+  return sent && Date.now() - sent.at < startReadsKeptMs ? sent.pending : undefined;
 }
 
 /** Whether the service accepted: the status and the envelope's `success`. */

@@ -47,7 +47,7 @@ export class ExercisesCubit extends RequestCubit<ExercisesModel> {
   }
 
   getExercises(scheduleId: number): Promise<void> {
-    return this.run(() => this.program.getExercises(scheduleId));
+    return this.run((drawKept) => this.program.getExercises(scheduleId, drawKept));
   }
 
   /**

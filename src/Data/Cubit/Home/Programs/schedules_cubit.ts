@@ -13,6 +13,6 @@ export class SchedulesCubit extends RequestCubit<SchedulesModel> {
   }
 
   getSchedules(programId: number): Promise<void> {
-    return this.run(() => this.program.getSchedules(programId));
+    return this.run((drawKept) => this.program.getSchedules(programId, drawKept));
   }
 }
