@@ -31,6 +31,8 @@ export interface NetworkImageProps {
    * page): it is fetched once the pictures on the screen are in.
    */
   readonly offscreen?: boolean;
+  /** The screen's largest picture: asked for ahead of the others. */
+  readonly first?: boolean;
 }
 
 /*
@@ -74,7 +76,7 @@ function useTurnToLoad(offscreen: boolean, loading: boolean): boolean {
   return turn;
 }
 
-function Picture({ src, className, style, fallbackSrc, bare, offscreen = false }: NetworkImageProps) {
+function Picture({ src, className, style, fallbackSrc, bare, offscreen = false, first }: NetworkImageProps) {
   const [status, setStatus] = useState<Status>(src === '' ? 'failed' : 'loading');
   const turn = useTurnToLoad(offscreen, status === 'loading');
   const failed = status === 'failed';
@@ -89,6 +91,7 @@ function Picture({ src, className, style, fallbackSrc, bare, offscreen = false }
           <img
             src={src}
             alt=""
+            fetchPriority={first ? 'high' : undefined}
             data-loading={status === 'loading' ? '' : undefined}
             onLoad={() => setStatus('shown')}
             onError={() => setStatus('failed')}
