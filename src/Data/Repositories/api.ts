@@ -226,8 +226,13 @@ export class Api {
     const key = this.keptKey(operation);
     let body = this.keptBodies.get(key);
     if (!body) {
-      body = cache.get(operation.path).catch(() => undefined);
-      this.keptBodies.set(key, body);
+      const read = cache.get(operation.path).catch(() => undefined);
+      this.keptBodies.set(key, read);
+      // Nothing kept yet is not remembered: the device may learn of it later (an account found).
+      void read.then((found) => {
+        if (found === undefined && this.keptBodies.get(key) === read) this.keptBodies.delete(key);
+      });
+      body = read;
     }
     return body;
   }
