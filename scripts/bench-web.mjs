@@ -326,10 +326,7 @@ async function warmStart(browser, build, token) {
   // The worker installs once the first screen has settled; it serves the next page.
   await first
     .evaluate(() =>
-      Promise.race([
-        navigator.serviceWorker?.ready,
-        new Promise((resolve) => setTimeout(resolve, 20_000)),
-      ]),
+      Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 20_000))]),
     )
     .catch(() => undefined);
   await firstRequests.quiet();

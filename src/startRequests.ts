@@ -1,7 +1,8 @@
 // The start's reads, sent from the first lines of the app's code, before the
 // toolkit and the screens have come up: the welcome slider, and for a signed-in
 // session the user's programs, the account, and the days, details and related
-// programs of the program the last start opened. The request layer hands
+// programs of the program the last start opened; beside them, the code of
+// the signed-in shell, the first screen such a start shows. The request layer hands
 // each answer to the holder or service that asks for it first; nothing here
 // reads an answer. Only what the web build keeps in the page's storage is read
 // (a native shell keeps its token where only the plugin reaches it, and starts
@@ -26,6 +27,8 @@ function sendStartReads(): void {
   read('/slider', plain);
   const token = stored('key_token');
   if (token === null || stored('key_signedIn') !== 'true') return;
+  // Fetched now, run once the start has opened the session.
+  void import('./Screens/Home/bottom_nav').catch(() => undefined);
   const withToken = { ...plain, Authorization: `Bearer ${token}` };
   read('/programs/my-programs', withToken);
   read('/users/user-data', withToken);

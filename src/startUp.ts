@@ -15,7 +15,7 @@ import type { DeviceData } from './Data/Device/deviceData';
 import type { UserProgramsModel } from './Data/Models/Home/Programs/user_programs_model';
 import { orNoRecord } from './Data/Repositories/api';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
-import { keptUserPrograms, Program } from './Data/Repositories/program';
+import { keptUserPrograms, Program, sendProgramReadsAhead } from './Data/Repositories/program';
 import { type ConnectionListener, onConnectionChange } from './Platform/connectivity';
 import { keepPicture } from './Platform/pictureCache';
 import { VideoPlayer } from './Platform/videoPlayer';
@@ -36,6 +36,8 @@ export class StartUp {
     private readonly connectionChanges: ConnectionChanges = onConnectionChange,
     /** The user's programs as the device kept them from the last answer. */
     private readonly keptPrograms: () => Promise<UserProgramsModel | undefined> = async () => undefined,
+    /** Sends the reads of the opened program's tabs ahead of the home's asks. */
+    private readonly programAhead: (programId: number) => void = () => undefined,
   ) {}
 
   /**
@@ -69,8 +71,9 @@ export class StartUp {
       return;
     }
     const model = await answer;
-    if (model) this.prefs.openFirstProgram(model.data);
-    else this.retryOnReconnect();
+    // The home asks for the opened program's tabs once its code is in: they leave now.
+    if (model && this.prefs.openFirstProgram(model.data)) this.programAhead(this.prefs.programId.value);
+    else if (!model) this.retryOnReconnect();
   }
 
   private requestPrograms() {
@@ -141,4 +144,5 @@ export const startUp = new StartUp(
   appDevice,
   onConnectionChange,
   () => keptUserPrograms(appApi),
+  (programId) => sendProgramReadsAhead(appApi, programId),
 );

@@ -196,6 +196,16 @@ export class Api {
     return this.heardFrom(() => this.ports.transport(request));
   }
 
+  /**
+   * Sends a read now, for an ask expected in a moment: that ask takes the
+   * answer over, on its way or fresh, instead of sending it again.
+   */
+  sendAhead<R>(operation: Operation<R>): void {
+    if (!isRead(operation)) return;
+    const request = this.request(operation);
+    this.layer.ahead(request, () => this.ports.transport(request));
+  }
+
   /** A read, shared with every other ask for the same request. */
   private read(request: HttpRequest): Promise<HttpResponse> {
     return this.heardFrom(() =>

@@ -60,6 +60,42 @@ const userPrograms: Operation<UserProgramsModel> = {
   keptOnDevice: true,
 };
 
+const schedules = (programId: number): Operation<SchedulesModel> => ({
+  method: 'GET',
+  path: `/programs/${programId}/schedules`,
+  headers: 'token',
+  record: SchedulesModel.fromJson,
+  catches: 'three',
+  keptOnDevice: true,
+});
+
+const programDetails = (programId: number): Operation<ProgramDetailsModel> => ({
+  method: 'GET',
+  path: `/programs/${programId}/details`,
+  headers: 'token',
+  record: ProgramDetailsModel.fromJson,
+  catches: 'three',
+  logRefusal: true,
+});
+
+const relatedPrograms = (programId: number): Operation<RelatedProgramsModel> => ({
+  method: 'GET',
+  path: `/programs/related?program_id=${programId}`,
+  headers: 'token',
+  record: RelatedProgramsModel.fromJson,
+  catches: 'two',
+});
+
+/**
+ * The reads of the program tabs (days, details, related programs), sent now
+ * because the home is about to ask for them: its asks take the answers over.
+ */
+export function sendProgramReadsAhead(api: Api, programId: number): void {
+  api.sendAhead(schedules(programId));
+  api.sendAhead(programDetails(programId));
+  api.sendAhead(relatedPrograms(programId));
+}
+
 /** The user's programs as the device kept them from the last answer, if it did; the service is not asked. */
 export function keptUserPrograms(api: Api): Promise<UserProgramsModel | undefined> {
   return api.keptCopy(userPrograms);
@@ -125,13 +161,7 @@ export class Program {
   }
 
   getRelatedPrograms(programId: number): Promise<RelatedProgramsModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/programs/related?program_id=${programId}`,
-      headers: 'token',
-      record: RelatedProgramsModel.fromJson,
-      catches: 'two',
-    });
+    return this.api.send(relatedPrograms(programId));
   }
 
   /** Coaches matching what the user typed; "&", "#", "+" and "=" stay part of the keyword. */
@@ -146,31 +176,14 @@ export class Program {
   }
 
   getProgramDetails(programId: number): Promise<ProgramDetailsModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/programs/${programId}/details`,
-      headers: 'token',
-      record: ProgramDetailsModel.fromJson,
-      catches: 'three',
-      logRefusal: true,
-    });
+    return this.api.send(programDetails(programId));
   }
 
   getSchedules(
     programId: number,
     drawKept?: (model: SchedulesModel) => void,
   ): Promise<SchedulesModel | undefined> {
-    return this.api.send(
-      {
-        method: 'GET',
-        path: `/programs/${programId}/schedules`,
-        headers: 'token',
-        record: SchedulesModel.fromJson,
-        catches: 'three',
-        keptOnDevice: true,
-      },
-      drawKept,
-    );
+    return this.api.send(schedules(programId), drawKept);
   }
 
   /** Yields the address of the page on which the purchase is completed. */
@@ -186,9 +199,13 @@ export class Program {
     });
   }
 
+  /**
+   * `drawKept` is handed the device's copy while the service is asked;
+   * `quiet` asks ahead of the screen, which tells a refusal when it asks.
+   */
   getExercises(
     scheduleId: number,
-    drawKept?: (model: ExercisesModel) => void,
+    { drawKept, quiet }: { drawKept?: (model: ExercisesModel) => void; quiet?: boolean } = {},
   ): Promise<ExercisesModel | undefined> {
     return this.api.send(
       {
@@ -198,6 +215,7 @@ export class Program {
         record: ExercisesModel.fromJson,
         catches: 'three',
         keptOnDevice: true,
+        quiet,
       },
       drawKept,
     );

@@ -85,6 +85,31 @@ export class RequestLayer {
     this.sentAhead = sentAhead;
   }
 
+  /** Reads sent ahead of their asks (see `ahead`), by key. */
+  private readonly sentEarly = new Map<
+    string,
+    { readonly at: number; readonly pending: Promise<HttpResponse> }
+  >();
+
+  /**
+   * Sends a read now, for an ask that is expected in a moment; the ask takes
+   * it over as it does the start's reads. Nothing is sent when the read is
+   * on its way already.
+   */
+  ahead(request: HttpRequest, send: () => Promise<HttpResponse>): void {
+    const key = requestKey(request);
+    if (this.inFlight.has(key) || this.sentEarly.has(key) || startRequests.has(key)) return;
+    const pending = send().then(({ status, text }) => ({ status, text }));
+    pending.catch(() => undefined);
+    this.sentEarly.set(key, { at: this.now(), pending });
+  }
+
+  private takeEarly(key: string): Promise<HttpResponse> | undefined {
+    const sent = this.sentEarly.get(key);
+    this.sentEarly.delete(key);
+    return sent && this.now() - sent.at < startReadsKeptMs ? sent.pending : undefined;
+  }
+
   /** The answer to a read: a fresh one, the one on its way, or the one `send` brings. */
   read(request: HttpRequest, send: () => Promise<HttpResponse>): Promise<HttpResponse> {
     const key = requestKey(request);
@@ -93,7 +118,7 @@ export class RequestLayer {
     this.fresh.delete(key);
     const shared = this.inFlight.get(key);
     if (shared) return shared;
-    const ahead = this.sentAhead(key);
+    const ahead = this.takeEarly(key) ?? this.sentAhead(key);
     const pending = ahead ?? send();
     const generation = this.generation;
     this.inFlight.set(key, pending);
@@ -112,6 +137,7 @@ export class RequestLayer {
   /** An action goes out: later reads ask the service again. */
   changed(): void {
     this.generation += 1;
+    this.sentEarly.clear();
     this.fresh.clear();
     this.inFlight.clear();
   }

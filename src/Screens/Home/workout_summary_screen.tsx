@@ -2,10 +2,11 @@
 // the completion tile that finishes or un-finishes the day, the warm-up, and
 // the way into the exercises.
 import { IonContent } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
 import { sharedPrefs } from '../../App/sharedPrefs';
+import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
 import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
 import type { Program } from '../../Data/Cubit/services';
@@ -41,6 +42,9 @@ export default function WorkoutSummaryScreen({
   const context = useScreenContext();
   const program: Program = useService('program');
   const schedules = useHolder(SchedulesCubit);
+  const exercises = useHolder(ExercisesCubit);
+  // START WORKOUT then draws the day from the device instead of waiting for the service.
+  useEffect(() => exercises.prepare(scheduleId), [exercises, scheduleId]);
   // The day list lives app-wide: reload it so that the home's workouts tab
   // shows the new mark when the user is back there.
   const reloadDays = useCallback(() => void schedules.getSchedules(sharedPrefs.programId.value), [schedules]);

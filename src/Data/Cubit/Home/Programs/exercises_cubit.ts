@@ -47,7 +47,15 @@ export class ExercisesCubit extends RequestCubit<ExercisesModel> {
   }
 
   getExercises(scheduleId: number): Promise<void> {
-    return this.run((drawKept) => this.program.getExercises(scheduleId, drawKept));
+    return this.run((drawKept) => this.program.getExercises(scheduleId, { drawKept }));
+  }
+
+  /**
+   * Asks for a day the user is about to train (its summary is open), so that
+   * the device has it when the workout opens; publishes nothing.
+   */
+  prepare(scheduleId: number): void {
+    void this.program.getExercises(scheduleId, { quiet: true }).catch(() => undefined);
   }
 
   /**
