@@ -15,7 +15,7 @@ import type { DeviceData } from './Data/Device/deviceData';
 import type { UserProgramsModel } from './Data/Models/Home/Programs/user_programs_model';
 import { orNoRecord } from './Data/Repositories/api';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
-import { keptUserPrograms, Program, sendProgramReadsAhead } from './Data/Repositories/program';
+import { keptUserPrograms, Program, readKeptDays, sendProgramReadsAhead } from './Data/Repositories/program';
 import { type ConnectionListener, onConnectionChange } from './Platform/connectivity';
 import { keepPicture } from './Platform/pictureCache';
 import { VideoPlayer } from './Platform/videoPlayer';
@@ -38,6 +38,8 @@ export class StartUp {
     private readonly keptPrograms: () => Promise<UserProgramsModel | undefined> = async () => undefined,
     /** Sends the reads of the opened program's tabs ahead of the home's asks. */
     private readonly programAhead: (programId: number) => void = () => undefined,
+    /** Reads the opened program's kept days from the device ahead of the home's ask. */
+    private readonly keptDaysAhead: (programId: number) => void = () => undefined,
   ) {}
 
   /**
@@ -63,6 +65,7 @@ export class StartUp {
     const [kept] = await Promise.all([this.keptPrograms().catch(() => undefined), this.device?.open()]);
     if (kept && this.prefs.openFirstProgram(kept.data)) {
       const shown = this.prefs.programId.value;
+      this.keptDaysAhead(shown);
       void answer.then((model) => {
         if (run !== this.runs) return;
         if (!model) this.retryOnReconnect();
@@ -145,4 +148,5 @@ export const startUp = new StartUp(
   onConnectionChange,
   () => keptUserPrograms(appApi),
   (programId) => sendProgramReadsAhead(appApi, programId),
+  (programId) => readKeptDays(appApi, programId),
 );

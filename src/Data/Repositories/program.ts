@@ -96,6 +96,11 @@ export function sendProgramReadsAhead(api: Api, programId: number): void {
   api.sendAhead(relatedPrograms(programId));
 }
 
+/** Reads the days of a program from the device now, so that the home's ask for them finds them at once. */
+export function readKeptDays(api: Api, programId: number): void {
+  void api.keptCopy(schedules(programId));
+}
+
 /** The user's programs as the device kept them from the last answer, if it did; the service is not asked. */
 export function keptUserPrograms(api: Api): Promise<UserProgramsModel | undefined> {
   return api.keptCopy(userPrograms);
