@@ -199,6 +199,11 @@ function trackRequests(page, ms = 500) {
   };
 }
 
+/** With BENCH_TRACE set, each step of a start is written to stderr as it begins. */
+const trace = (step) => {
+  if (process.env.BENCH_TRACE) console.error(`bench: ${step}`);
+};
+
 // ---- the starts ---------------------------------------------------------------------------------
 
 const pathOf = (url) => new URL(url).pathname;
@@ -251,6 +256,7 @@ async function signedInStart(browser, build, token) {
 
   // EXPLORE, once the home has settled.
   await requests.quiet();
+  trace('tap EXPLORE');
   const explore = await tap(
     page,
     page.locator('nav.bottom-bar button', { hasText: 'EXPLORE' }),
@@ -260,6 +266,7 @@ async function signedInStart(browser, build, token) {
 
   // Back home, a day, its summary, and START WORKOUT once the summary has settled.
   await requests.quiet();
+  trace('back home, a day');
   await mouseTap(page, page.locator('nav.bottom-bar button[aria-label="Home"]'));
   const topPage = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
   await mouseTap(page, topPage.locator(homeContent).first());
@@ -268,6 +275,7 @@ async function signedInStart(browser, build, token) {
     .getByRole('button', { name: 'START WORKOUT' });
   await startWorkout.waitFor();
   await requests.quiet();
+  trace('tap START WORKOUT');
   const workout = await tap(page, startWorkout, tapStartWorkoutAndWait);
   await requests.quiet();
   const settled = await page.evaluate(() => performance.now());
@@ -319,6 +327,7 @@ async function mouseTap(page, locator) {
  */
 async function warmStart(browser, build, token) {
   const { context, page: first } = await benchPage(browser, { token, rttMs: 0, deviceScaleFactor });
+  trace('warm start: first visit');
   const firstRequests = trackRequests(first);
   await first.goto(build.origin);
   await firstFrameWith(first, homeContent);
@@ -341,6 +350,7 @@ async function warmStart(browser, build, token) {
     uploadThroughput: (link.uploadKbps * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  trace('warm start: measured visit');
   await page.goto(build.origin, { waitUntil: 'commit' });
   const home = await firstFrameWith(page, homeContent);
   const api = (await timings(page)).filter((e) => e.start <= home && pathOf(e.name).startsWith('/api/'));
