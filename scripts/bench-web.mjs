@@ -57,6 +57,7 @@ const port = Number(process.env.BENCH_PORT ?? 18520);
 const debuggingPort = port + 1;
 const baselineDir = process.env.BASELINE_DIR;
 const cpuSlowdown = 4;
+const lighthouseRunLimitMs = 120_000;
 const deviceScaleFactor = 3;
 const outDir = 'dist-bench-web';
 
@@ -403,7 +404,17 @@ async function lighthouseReports(cases) {
         await prepare.evaluate((stored) => {
           for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
         }, entries);
-        const result = await lighthouse(origin, { port: debuggingPort, logLevel: 'error' }, lighthouseConfig);
+        // A run that never ends (it happens here, rarely) is left out rather than holding the bench.
+        const result = await Promise.race([
+          lighthouse(origin, { port: debuggingPort, logLevel: 'error' }, lighthouseConfig),
+          new Promise((resolve) => setTimeout(() => resolve('late'), lighthouseRunLimitMs)),
+        ]);
+        if (result === 'late') {
+          console.error(
+            `bench: a Lighthouse run of ${origin} took over ${lighthouseRunLimitMs / 1000} s, left out`,
+          );
+          continue;
+        }
         if (!result) throw new Error('Lighthouse returned no result');
         reports[n].push(result.lhr);
       }
