@@ -8,7 +8,7 @@
 //
 //   npm run bench:explore            (RUNS=7 RTT_MS=150 CPU_SLOWDOWN=4 to change the defaults)
 import { demoToken, launchBrowser, median, serveBuild, signedInPage } from './bench-session.mjs';
-import { tapExploreAndWait } from './bench-taps.mjs';
+import { tap, tapExploreAndWait } from './bench-taps.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const rttMs = Number(process.env.RTT_MS ?? 150);
@@ -37,7 +37,11 @@ async function oneRun(browser, token) {
   // The home tab's own requests and the screens' code are in before the tap.
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const result = await page.evaluate(tapExploreAndWait);
+  const result = await tap(
+    page,
+    page.locator('nav.bottom-bar button', { hasText: 'EXPLORE' }),
+    tapExploreAndWait,
+  );
   await page.waitForLoadState('networkidle');
   const all = await page.evaluate(allSinceTap);
   await context.close();

@@ -1,5 +1,19 @@
 // Taps measured inside the page, from the tap to the frame that shows its
-// result: each function is run with `page.evaluate` and resolves in the page.
+// result. Each function is run with `page.evaluate` and arms the page: the
+// tap itself is a real mouse click from outside (`tap` below), and its time is
+// its pointerdown's. `window.__tapped` then resolves with what was measured.
+
+/**
+ * Arms the page with `watch` (one of the functions below), clicks the centre
+ * of `locator` with the mouse and resolves with what the page measured.
+ */
+export async function tap(page, locator, watch) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  await page.evaluate(watch);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__tapped);
+}
 
 /**
  * In the page: taps EXPLORE and resolves, at the frame where every picture in
@@ -63,30 +77,31 @@ export function tapExploreAndWait() {
 
   performance.clearResourceTimings();
   performance.setResourceTimingBufferSize(1000);
-  const explore = [...document.querySelectorAll('nav.bottom-bar button')].find((b) =>
-    b.textContent.includes('EXPLORE'),
-  );
-  const tapped = performance.now();
-  explore.click();
-  return new Promise((resolve) => {
-    const frame = (now) => {
-      const pictures = ready();
-      if (pictures === false) {
+  // The page's functions are sent alone: `onTap` is written out here.
+  window.__tapped = new Promise((resolve) => {
+    addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true });
+  }).then(
+    (tapped) =>
+      new Promise((resolve) => {
+        const frame = (now) => {
+          const pictures = ready();
+          if (pictures === false) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          const resources = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= tapped && e.startTime <= now)
+            .map((e) => ({
+              path: new URL(e.name).pathname,
+              start: e.startTime - tapped,
+              end: e.responseEnd - tapped,
+            }));
+          resolve({ tapped, shown: now - tapped, pictures, resources });
+        };
         requestAnimationFrame(frame);
-        return;
-      }
-      const resources = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime >= tapped && e.startTime <= now)
-        .map((e) => ({
-          path: new URL(e.name).pathname,
-          start: e.startTime - tapped,
-          end: e.responseEnd - tapped,
-        }));
-      resolve({ tapped, shown: now - tapped, pictures, resources });
-    };
-    requestAnimationFrame(frame);
-  });
+      }),
+  );
 }
 
 /**
@@ -116,26 +131,30 @@ export function tapStartWorkoutAndWait() {
   };
   performance.clearResourceTimings();
   performance.setResourceTimingBufferSize(1000);
-  const start = [...(top('WorkoutSummaryScreen')?.querySelectorAll('button') ?? [])].find(
-    (b) => b.textContent.trim() === 'START WORKOUT',
-  );
-  if (!start) throw new Error('no START WORKOUT button on top');
-  const tapped = performance.now();
-  start.click();
-  return new Promise((resolve) => {
-    const frame = () => {
-      const cards = drawn();
-      if (cards === false) {
+  window.__tapped = new Promise((resolve) => {
+    addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true });
+  }).then(
+    (tapped) =>
+      new Promise((resolve) => {
+        const frame = () => {
+          const cards = drawn();
+          if (cards === false) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          const now = performance.now();
+          const day = performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/api\/schedules\/\d+\/exercises$/.test(new URL(e.name).pathname))
+            .sort((a, b) => a.startTime - b.startTime)[0];
+          resolve({
+            tapped,
+            shown: now - tapped,
+            cards,
+            dayRequestAfter: day ? day.startTime - tapped : null,
+          });
+        };
         requestAnimationFrame(frame);
-        return;
-      }
-      const now = performance.now();
-      const day = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/schedules\/\d+\/exercises$/.test(new URL(e.name).pathname))
-        .sort((a, b) => a.startTime - b.startTime)[0];
-      resolve({ tapped, shown: now - tapped, cards, dayRequestAfter: day ? day.startTime - tapped : null });
-    };
-    requestAnimationFrame(frame);
-  });
+      }),
+  );
 }

@@ -2,10 +2,13 @@
 // build served by the local service on a fresh database, headless Chromium at
 // 390x844 (3x pixels), the main thread slowed 4x, no cache, a link with a fixed
 // round-trip time and 8/4 Mbit/s. Each run is a visitor's start (launch mark,
-// splash, welcome) and a signed-in start (the home's day cards, then a tap on
-// EXPLORE, then a day, its summary and a tap on START WORKOUT); then Lighthouse
-// scores both starts with its own simulated mobile throttling. Prints one table
-// of medians and, for every missed target, what holds it.
+// splash, welcome), a signed-in cold start (the home's day cards, then a tap on
+// EXPLORE, then a day, its summary and a tap on START WORKOUT) and a signed-in
+// warm start (the app opened again: its service worker and the device's data
+// in place, the HTTP cache on); then Lighthouse scores the cold starts with its
+// own simulated mobile throttling. Every tap is a real mouse click at the
+// control's centre, timed from its pointerdown. Prints one table of medians
+// with their ranges and, for every missed target, what holds it.
 //
 // The physical limit of the signed-in start is computed from each run itself:
 // when the document and the files it names had all arrived, plus two API
@@ -34,7 +37,7 @@ import {
   storedSessionEntries,
   timings,
 } from './bench-session.mjs';
-import { tapExploreAndWait, tapStartWorkoutAndWait } from './bench-taps.mjs';
+import { tap, tapExploreAndWait, tapStartWorkoutAndWait } from './bench-taps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import {
   biggestModules,
@@ -54,10 +57,13 @@ const port = Number(process.env.BENCH_PORT ?? 18520);
 const debuggingPort = port + 1;
 const baselineDir = process.env.BASELINE_DIR;
 const cpuSlowdown = 4;
+const lighthouseRunLimitMs = 120_000;
 const deviceScaleFactor = 3;
 const outDir = 'dist-bench-web';
 
 const targets = {
+  warmHomeMs: 500,
+  firstApiAfterStartFileMs: 150,
   homeToLimit: 1.25,
   filesBeforeFirstScreen: 10,
   filesBeforeHome: 25,
@@ -194,6 +200,11 @@ function trackRequests(page, ms = 500) {
   };
 }
 
+/** With BENCH_TRACE set, each step of a start is written to stderr as it begins. */
+const trace = (step) => {
+  if (process.env.BENCH_TRACE) console.error(`bench: ${step}`);
+};
+
 // ---- the starts ---------------------------------------------------------------------------------
 
 const pathOf = (url) => new URL(url).pathname;
@@ -246,29 +257,47 @@ async function signedInStart(browser, build, token) {
 
   // EXPLORE, once the home has settled.
   await requests.quiet();
-  const explore = await page.evaluate(tapExploreAndWait);
+  trace('tap EXPLORE');
+  const explore = await tap(
+    page,
+    page.locator('nav.bottom-bar button', { hasText: 'EXPLORE' }),
+    tapExploreAndWait,
+  );
   const exploreTasks = (await recorded(page)).longTasks;
 
   // Back home, a day, its summary, and START WORKOUT once the summary has settled.
   await requests.quiet();
-  await page.locator('nav.bottom-bar button[aria-label="Home"]').click();
+  trace('back home, a day');
+  await mouseTap(page, page.locator('nav.bottom-bar button[aria-label="Home"]'));
   const topPage = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-  await topPage.locator(homeContent).first().click();
-  await topPage
+  await mouseTap(page, topPage.locator(homeContent).first());
+  const startWorkout = topPage
     .locator('[data-screen="WorkoutSummaryScreen"]')
-    .getByRole('button', { name: 'START WORKOUT' })
-    .waitFor();
+    .getByRole('button', { name: 'START WORKOUT' });
+  await startWorkout.waitFor();
   await requests.quiet();
-  const workout = await page.evaluate(tapStartWorkoutAndWait);
+  trace('tap START WORKOUT');
+  const workout = await tap(page, startWorkout, tapStartWorkoutAndWait);
   await requests.quiet();
   const settled = await page.evaluate(() => performance.now());
   const workoutTasks = (await recorded(page)).longTasks;
   await context.close();
 
+  const apiEntries = entries.filter((e) => pathOf(e.name).startsWith('/api/'));
+  // When the start file (the script the document names) had arrived, and when the first API request left.
+  const startFileEnd = Math.max(
+    ...entries
+      .filter((e) => /\.js$/.test(e.name) && build.documentFiles.has(pathOf(e.name).slice(1)))
+      .map((e) => e.end),
+  );
+  const firstApiStart = Math.min(...apiEntries.map((e) => e.start));
   return {
     home,
     limit,
     ratio: home / limit,
+    apiBeforeHome: apiEntries.length,
+    programsBeforeHome: apiEntries.filter((e) => pathOf(e.name) === '/api/programs/my-programs').length,
+    firstApiAfterStartFile: firstApiStart - startFileEnd,
     firstLoadEnd,
     apiRound,
     rounds: Math.max(0, ...api.map((r) => r.round)),
@@ -282,6 +311,53 @@ async function signedInStart(browser, build, token) {
     workoutTask: longestTask(workoutTasks, workout.tapped, settled),
     dayRequestAfter: workout.dayRequestAfter,
   };
+}
+
+/** A real mouse click at the centre of `locator`. */
+async function mouseTap(page, locator) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * The app opened again: a first visit (unthrottled) leaves the service
+ * worker and the device's data in place, then a new page of the same
+ * context, under the bench's conditions with the HTTP cache on, starts to
+ * the home's day cards.
+ */
+async function warmStart(browser, build, token) {
+  const { context, page: first } = await benchPage(browser, { token, rttMs: 0, deviceScaleFactor });
+  trace('warm start: first visit');
+  const firstRequests = trackRequests(first);
+  await first.goto(build.origin);
+  await firstFrameWith(first, homeContent);
+  await firstRequests.quiet();
+  // The worker installs once the first screen has settled; it serves the next page.
+  await first
+    .evaluate(() =>
+      Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 20_000))]),
+    )
+    .catch(() => undefined);
+  await firstRequests.quiet();
+  await first.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: rttMs,
+    downloadThroughput: (link.downloadKbps * 1024) / 8,
+    uploadThroughput: (link.uploadKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  trace('warm start: measured visit');
+  await page.goto(build.origin, { waitUntil: 'commit' });
+  const home = await firstFrameWith(page, homeContent);
+  const api = (await timings(page)).filter((e) => e.start <= home && pathOf(e.name).startsWith('/api/'));
+  const workers = await page.evaluate(serviceWorkers);
+  await context.close();
+  return { home, apiBeforeHome: api.length, workers };
 }
 
 // ---- Lighthouse ---------------------------------------------------------------------------------
@@ -328,7 +404,17 @@ async function lighthouseReports(cases) {
         await prepare.evaluate((stored) => {
           for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
         }, entries);
-        const result = await lighthouse(origin, { port: debuggingPort, logLevel: 'error' }, lighthouseConfig);
+        // A run that never ends (it happens here, rarely) is left out rather than holding the bench.
+        const result = await Promise.race([
+          lighthouse(origin, { port: debuggingPort, logLevel: 'error' }, lighthouseConfig),
+          new Promise((resolve) => setTimeout(() => resolve('late'), lighthouseRunLimitMs)),
+        ]);
+        if (result === 'late') {
+          console.error(
+            `bench: a Lighthouse run of ${origin} took over ${lighthouseRunLimitMs / 1000} s, left out`,
+          );
+          continue;
+        }
         if (!result) throw new Error('Lighthouse returned no result');
         reports[n].push(result.lhr);
       }
@@ -457,6 +543,7 @@ try {
     build.token = await demoToken(origin);
     build.visitor = [];
     build.signedIn = [];
+    build.warm = [];
   }
 
   const began = performance.now();
@@ -467,6 +554,7 @@ try {
     for (const build of order) {
       build.visitor.push(await visitorStart(browser, build));
       build.signedIn.push(await signedInStart(browser, build, build.token));
+      build.warm.push(await warmStart(browser, build, build.token));
     }
   }
   await browser.close();
@@ -515,7 +603,10 @@ try {
   const figure = (name, pick, unit = '', target) => {
     const values = pick(current);
     const value = median(values);
-    const before = baseline ? [format(median(pick(baseline)), unit)] : [];
+    const baseValues = baseline ? pick(baseline) : [];
+    const before = baseline
+      ? [`${format(median(baseValues), unit)}${baseValues.length > 1 ? ` (${range(baseValues, unit)})` : ''}`]
+      : [];
     if (!target) return [name, ...before, format(value, unit), range(values, unit), '', ''];
     const limit = unit === 'KB' ? target.limit * 1024 : target.limit;
     const ok = target.at === 'most' ? value <= limit : value >= limit;
@@ -528,17 +619,28 @@ try {
   const least = (limit) => ({ at: 'least', limit });
   const visitor = (key) => (build) => build.visitor.map((r) => r[key]);
   const signedIn = (key) => (build) => build.signedIn.map((r) => r[key]);
+  const warm = (key) => (build) => build.warm.map((r) => r[key]);
   const scores = (which, category) => (build) => build[which].map((r) => score(r, category));
   const metric = (which, audit) => (build) => build[which].map((r) => r.audits[audit].numericValue);
 
   table([
-    ['figure', ...(baseline ? ['baseline'] : []), 'median', 'range', 'target', ''],
+    ['figure', ...(baseline ? ['baseline median (range)'] : []), 'median', 'range', 'target', ''],
+    figure("signed-in warm start to the home's day cards", warm('home'), 'ms', most(targets.warmHomeMs)),
+    figure('  API requests before the day cards', warm('apiBeforeHome')),
     figure("signed-in cold start to the home's day cards", signedIn('home'), 'ms'),
     figure('  physical limit: first load end + 2 API rounds', signedIn('limit'), 'ms'),
     figure('  to the physical limit', signedIn('ratio'), 'x', most(targets.homeToLimit)),
     figure('  first load end (the document and its files)', signedIn('firstLoadEnd'), 'ms'),
     figure("  API round (the run's fastest API request)", signedIn('apiRound'), 'ms'),
     figure('  serial API rounds to the day cards', signedIn('rounds')),
+    figure('  API requests before the day cards', signedIn('apiBeforeHome')),
+    figure('  of them /programs/my-programs', signedIn('programsBeforeHome'), '', most(1)),
+    figure(
+      '  first API request after the start file arrived',
+      signedIn('firstApiAfterStartFile'),
+      'ms',
+      most(targets.firstApiAfterStartFileMs),
+    ),
     figure(
       'files fetched before the first screen (visitor)',
       visitor('filesBeforeFirstScreen'),

@@ -1,4 +1,6 @@
-// Start-up: the toolkit, then the session store, then the first frame.
+// Start-up: the start's reads, the toolkit, then the session store, then the first frame.
+// The start's reads leave first, while the rest of this file's code comes up.
+import './startRequests';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SharedPrefs } from './App/sharedPrefs';
-import { Data as CoachGroup } from './Data/Models/Home/Programs/user_programs_model';
+import { resetSharedPrefsForTests } from './App/sharedPrefs';
+import { Data as CoachGroup, UserProgramsModel } from './Data/Models/Home/Programs/user_programs_model';
+import { Api } from './Data/Repositories/api';
+import { OnBoardingRepo } from './Data/Repositories/onBoarding';
+import { Program } from './Data/Repositories/program';
+import { StartUp } from './startUp';
 import { envelope, FakeService, json } from './test/fakeTransport';
 import { testStartUp } from './test/session';
 
@@ -291,5 +296,48 @@ describe('the session start-up and store', () => {
     const picked = CoachGroup.fromJson({ ...twoGroups[0], programs: [{ id: 14, opened: 0, ...program }] });
     expect(prefs.openProgram(maya, picked.programs[0]!)).toBeUndefined();
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the answer opens its own first program', answer: 'other', opened: 20 },
+    {
+      name: 'a user who picked another program meanwhile keeps it',
+      answer: 'other',
+      picked: true,
+      opened: 14,
+    },
+    { name: 'no answer: the kept program stays open', answer: 'none', opened: 12 },
+  ] as const)('kept programs open before the service answers; $name', async ({ answer, picked, opened }) => {
+    storeToken('abc');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answered = new Promise<void>((resolve) => {
+      service.answer('GET', '/programs/my-programs', async () => {
+        await gate;
+        resolve();
+        if (answer === 'none') throw new TypeError('Failed to fetch');
+        return envelope(twoGroups.slice(1));
+      });
+    });
+    const prefs = resetSharedPrefsForTests();
+    const api = new Api(service.ports);
+    const kept = UserProgramsModel.fromJson({ success: true, message: 'ok', code: 200, data: twoGroups });
+    const startUp = new StartUp(
+      prefs,
+      new Program(api),
+      new OnBoardingRepo(api),
+      undefined,
+      () => () => undefined,
+      async () => kept,
+    );
+    await startUp.init();
+    expect([prefs.athleteName.value, prefs.programId.value]).toEqual(['Maya Okafor', 12]);
+    if (picked) prefs.openProgram(kept.data[0]!, kept.data[0]!.programs[1]!);
+    release();
+    await answered;
+    await vi.waitFor(() => expect(prefs.programId.value).toBe(opened));
+    expect(prefs.programId.value).toBe(opened);
   });
 });

@@ -3,15 +3,19 @@
 // (its background is made ready for the welcome screen);
 // the device stores are opened; when a token is stored, the user's programs
 // are requested at once, alongside the slider, and the first one is opened.
-// When that request fails, it runs again each time the connection comes back,
-// until it brings the programs.
+// When the device kept the programs from an earlier answer, the first frame
+// does not wait for the service: the kept programs open at once, and the
+// answer, when it comes, opens its first program in their place (unless the
+// user has picked another meanwhile). When the request fails, it runs again
+// each time the connection comes back, until it brings the programs.
 import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
 import { appApi, appDevice } from './Data/Cubit/services';
 import type { DeviceData } from './Data/Device/deviceData';
+import type { UserProgramsModel } from './Data/Models/Home/Programs/user_programs_model';
 import { orNoRecord } from './Data/Repositories/api';
 import { OnBoardingRepo } from './Data/Repositories/onBoarding';
-import { Program } from './Data/Repositories/program';
+import { keptUserPrograms, Program, readKeptDays, sendProgramReadsAhead } from './Data/Repositories/program';
 import { type ConnectionListener, onConnectionChange } from './Platform/connectivity';
 import { keepPicture } from './Platform/pictureCache';
 import { VideoPlayer } from './Platform/videoPlayer';
@@ -21,6 +25,8 @@ export type ConnectionChanges = (listener: ConnectionListener) => () => void;
 export class StartUp {
   /** Stops waiting for the connection to ask for the programs again. */
   private stopRetrying: (() => void) | undefined;
+  /** Counts the starts; the answer of an earlier one no longer opens anything. */
+  private runs = 0;
 
   constructor(
     private readonly prefs: SharedPrefs,
@@ -28,6 +34,12 @@ export class StartUp {
     private readonly onBoarding: OnBoardingRepo,
     private readonly device?: DeviceData,
     private readonly connectionChanges: ConnectionChanges = onConnectionChange,
+    /** The user's programs as the device kept them from the last answer. */
+    private readonly keptPrograms: () => Promise<UserProgramsModel | undefined> = async () => undefined,
+    /** Sends the reads of the opened program's tabs ahead of the home's asks. */
+    private readonly programAhead: (programId: number) => void = () => undefined,
+    /** Reads the opened program's kept days from the device ahead of the home's ask. */
+    private readonly keptDaysAhead: (programId: number) => void = () => undefined,
   ) {}
 
   /**
@@ -39,6 +51,8 @@ export class StartUp {
     // A new start (a sign-in) replaces whatever the previous one still waited for.
     this.stopRetrying?.();
     this.stopRetrying = undefined;
+    this.runs += 1;
+    const run = this.runs;
     ConstantsImp.readTokenFrom(() => this.prefs.token);
     this.prepareWelcomeVideo();
     await this.prefs.open();
@@ -47,9 +61,22 @@ export class StartUp {
     // A failed request leaves the session's values as they were: start-up
     // goes on and the screens report what is missing themselves.
     // The workout under way and the actions still to send come up beside the programs.
-    const [model] = await Promise.all([this.requestPrograms(), this.device?.open()]);
-    if (model) this.prefs.openFirstProgram(model.data);
-    else this.retryOnReconnect();
+    const answer = this.requestPrograms();
+    const [kept] = await Promise.all([this.keptPrograms().catch(() => undefined), this.device?.open()]);
+    if (kept && this.prefs.openFirstProgram(kept.data)) {
+      const shown = this.prefs.programId.value;
+      this.keptDaysAhead(shown);
+      void answer.then((model) => {
+        if (run !== this.runs) return;
+        if (!model) this.retryOnReconnect();
+        else if (this.prefs.programId.value === shown) this.prefs.openFirstProgram(model.data);
+      });
+      return;
+    }
+    const model = await answer;
+    // The home asks for the opened program's tabs once its code is in: they leave now.
+    if (model && this.prefs.openFirstProgram(model.data)) this.programAhead(this.prefs.programId.value);
+    else if (!model) this.retryOnReconnect();
   }
 
   private requestPrograms() {
@@ -113,4 +140,13 @@ export class StartUp {
 }
 
 /** The app's start-up, over the one session store. */
-export const startUp = new StartUp(sharedPrefs, new Program(appApi), new OnBoardingRepo(appApi), appDevice);
+export const startUp = new StartUp(
+  sharedPrefs,
+  new Program(appApi),
+  new OnBoardingRepo(appApi),
+  appDevice,
+  onConnectionChange,
+  () => keptUserPrograms(appApi),
+  (programId) => sendProgramReadsAhead(appApi, programId),
+  (programId) => readKeptDays(appApi, programId),
+);

@@ -16,6 +16,12 @@ function setting(name: string, fallback: string): string {
   return settingFrom(env as Record<string, string | undefined>, name, fallback);
 }
 
+/** A positive whole number of milliseconds from `text`, or `fallback`. */
+export function wholeMs(text: string, fallback: number): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 function sameOrigin(path: string): string {
   const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost:8080';
   return `${origin}${path}`;
@@ -40,6 +46,12 @@ export const settings = {
   googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
   /** Facebook app id; empty uses the local service's dev identity provider. */
   facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),
+  /**
+   * How long any request may take, its answer included; past it the request
+   * counts as not heard (an action is sent again later, a read falls back to
+   * what the device kept).
+   */
+  requestTimeoutMs: wholeMs(setting('VITE_REQUEST_TIMEOUT_MS', '10000'), 10000),
   /** Origin of the dev identity provider (the local service). */
   devIdentityUrl: setting('VITE_DEV_IDENTITY_URL', sameOrigin('/dev/identity')),
 } as const;

@@ -10,6 +10,8 @@ export const keyToken = 'key_token';
 export const keySignedIn = 'key_signedIn';
 export const keyDevToken = 'key_dev_token';
 export const keyPendingQuizAnswers = 'key_pendingQuizAnswers';
+/** The program the next start opens (the first of the user's programs), so its requests can leave first. */
+export const keyFirstProgram = 'key_firstProgram';
 
 /** The sign-up quiz answers, filled step by step and submitted by the unlock screen. */
 export interface QuizAnswers {
@@ -64,11 +66,18 @@ export class SharedPrefs {
   /**
    * Opens the first program of the first coach group. A list that is empty,
    * or whose first group carries no name or no program, changes nothing.
+   * Yields whether a program was opened.
    */
-  openFirstProgram(groups: readonly CoachGroup[]): void {
+  openFirstProgram(groups: readonly CoachGroup[]): boolean {
     const group = groups[0];
     const program = group?.programs[0];
-    if (group && program && this.openProgram(group, program) !== undefined) this.userPrograms = [...groups];
+    if (!group || !program) return false;
+    const id = this.openProgram(group, program);
+    if (id === undefined) return false;
+    this.userPrograms = [...groups];
+    if (this.store?.getString(keyFirstProgram) !== String(id))
+      void this.store?.setString(keyFirstProgram, String(id));
+    return true;
   }
 
   /**

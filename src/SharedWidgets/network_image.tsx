@@ -32,6 +32,8 @@ export interface NetworkImageProps {
    * page): it is fetched once the pictures on the screen are in.
    */
   readonly offscreen?: boolean;
+  /** The screen's largest picture: asked for ahead of the others. */
+  readonly first?: boolean;
 }
 
 /*
@@ -75,7 +77,7 @@ function useTurnToLoad(offscreen: boolean, loading: boolean): boolean {
   return turn;
 }
 
-function Picture({ src, className, style, fallbackSrc, bare, offscreen = false }: NetworkImageProps) {
+function Picture({ src, className, style, fallbackSrc, bare, offscreen = false, first }: NetworkImageProps) {
   const [status, setStatus] = useState<Status>(src === '' ? 'failed' : 'loading');
   const turn = useTurnToLoad(offscreen, status === 'loading');
   const failed = status === 'failed' || status === 'lost';
@@ -91,6 +93,7 @@ function Picture({ src, className, style, fallbackSrc, bare, offscreen = false }
           <img
             src={src}
             alt=""
+            fetchPriority={first ? 'high' : undefined}
             data-loading={status === 'loading' ? '' : undefined}
             onLoad={() => setStatus('shown')}
             onError={() => setStatus('failed')}

@@ -108,7 +108,10 @@ export class RequestCubit<R> extends Cubit<FeatureState<R>> {
    * the last state is published (or, for a `latestOnly` request overtaken by
    * a later one, dropped) and never rejects: callers may ignore it.
    */
-  protected run(request: () => Promise<R | undefined>, options: RunOptions<R> = {}): Promise<void> {
+  protected run(
+    request: (drawKept: (record: R) => void) => Promise<R | undefined>,
+    options: RunOptions<R> = {},
+  ): Promise<void> {
     const { states } = this;
     this.started += 1;
     const ticket = this.started;
@@ -116,15 +119,25 @@ export class RequestCubit<R> extends Cubit<FeatureState<R>> {
     const publish = (state: FeatureState<R>) => {
       if (current()) this.emit(state);
     };
+    let answered = false;
+    // The device's copy of one of the user's own reads, handed over before the
+    // service answers: Loaded with it in place of the loading display; the
+    // answer, when it comes, is published over it.
+    const drawKept = (record: R) => {
+      if (!answered) publish(new states.Loaded(options.carry === false ? undefined : record));
+    };
     let pending: Promise<R | undefined>;
     try {
       this.emit(new states.Loading());
-      pending = request();
+      pending = request(drawKept);
     } catch {
       publish(new states.Error());
       return Promise.resolve();
     }
     return pending
+      .finally(() => {
+        answered = true;
+      })
       .then(async (record) => {
         if (record === undefined) {
           publish(new states.Error());

@@ -37,16 +37,25 @@ export class AccountSettingsRepo {
    * never the device's copy of an earlier read, and no toast when the service
    * refuses (a read the app makes for itself).
    */
-  getUserData({ fromService = false } = {}): Promise<GetUserDataModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: userDataPath,
-      headers: 'token',
-      record: GetUserDataModel.fromJson,
-      catches: 'two',
-      keptOnDevice: !fromService,
-      quiet: fromService,
-    });
+  getUserData({
+    fromService = false,
+    drawKept,
+  }: {
+    fromService?: boolean;
+    drawKept?: (model: GetUserDataModel) => void;
+  } = {}): Promise<GetUserDataModel | undefined> {
+    return this.api.send(
+      {
+        method: 'GET',
+        path: userDataPath,
+        headers: 'token',
+        record: GetUserDataModel.fromJson,
+        catches: 'two',
+        keptOnDevice: !fromService,
+        quiet: fromService,
+      },
+      drawKept,
+    );
   }
 
   /** `birthDate` is YYYY-MM-DD; the gender is sent with it, first, and saved with it. */

@@ -6,6 +6,7 @@ import { settings } from '../../App/settings';
 import { standardToast, whiteToast } from '../../App/toastStyles';
 import { showToast, type ToastStyle } from '../../Platform/toast';
 import { ParseError } from '../Models/json';
+import { RequestLayer } from './requestLayer';
 import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from './transport';
 
 /** none: no headers at all; plain: `headers`; token: `headersWithToken`. */
@@ -40,6 +41,16 @@ export interface Operation<R> {
   readonly keptOnDevice?: boolean;
   /** A read the app makes for itself: a refusal is not shown to the user. */
   readonly quiet?: boolean;
+  /**
+   * A GET that changes something on the service (a mark, a day finish, the
+   * sign-out): it always goes out on its own, never shared with another ask.
+   */
+  readonly action?: boolean;
+}
+
+/** Reads are shared and briefly reused; POSTs and GETs marked as actions always go out. */
+function isRead<R>(operation: Operation<R>): boolean {
+  return operation.method === 'GET' && operation.action !== true;
 }
 
 /** How a sent action fared: recorded, refused with the service's message, or not heard at all. */
@@ -69,6 +80,8 @@ export interface ApiPorts {
   readonly readCache?: ReadCachePort;
   /** Told of every 401 to a request that carried the session's token: the service ended the session. */
   readonly onUnauthorized?: () => void;
+  /** Told of a message that is not shown again: another ask for the same answer showed it. */
+  readonly heard?: (message: string) => void;
 }
 
 export const defaultPorts: ApiPorts = {
@@ -133,18 +146,40 @@ export function isAccepted(status: number, envelope: Record<string, unknown>): b
 }
 
 export class Api {
-  constructor(private readonly ports: ApiPorts = defaultPorts) {}
+  /** The kept bodies of own reads, by account and path, as last read or written here. */
+  private readonly keptBodies = new Map<string, Promise<string | undefined>>();
 
-  /** A runner over the same ports that also tells `heard` of each message it shows the user. */
+  constructor(
+    private readonly ports: ApiPorts = defaultPorts,
+    private readonly layer: RequestLayer = new RequestLayer(),
+  ) {}
+
+  /**
+   * A runner over the same ports and the same requests that also tells
+   * `heard` of each message it shows the user.
+   */
   reportingToasts(heard: (message: string) => void): Api {
     const { ports } = this;
-    return new Api({
-      ...ports,
-      toast: (message, style) => {
-        heard(message);
-        ports.toast(message, style);
+    return new Api(
+      {
+        ...ports,
+        toast: (message, style) => {
+          heard(message);
+          ports.toast(message, style);
+        },
+        heard: (message) => {
+          heard(message);
+          ports.heard?.(message);
+        },
       },
-    });
+      this.layer,
+    );
+  }
+
+  /** Shows a message of `response`; an answer shared by several asks is shown once. */
+  private tell(response: HttpResponse, message: string, style: ToastStyle): void {
+    if (this.layer.firstToTell(response)) this.ports.toast(message, style);
+    else this.ports.heard?.(message);
   }
 
   private headersFor(set: HeaderSet): Record<string, string> {
@@ -161,9 +196,35 @@ export class Api {
     };
   }
 
+  /** Sends an action; what was read before it may have changed. */
   private async transport(request: HttpRequest): Promise<HttpResponse> {
+    this.layer.changed();
+    return this.heardFrom(() => this.ports.transport(request));
+  }
+
+  /**
+   * Sends a read now, for an ask expected in a moment: that ask takes the
+   * answer over, on its way or fresh, instead of sending it again.
+   */
+  sendAhead<R>(operation: Operation<R>): void {
+    if (!isRead(operation)) return;
+    const request = this.request(operation);
+    this.layer.ahead(request, () => this.ports.transport(request));
+  }
+
+  /** A read, shared with every other ask for the same request. */
+  private read(request: HttpRequest): Promise<HttpResponse> {
+    return this.heardFrom(() =>
+      this.layer.read(request, async () => {
+        const { status, text } = await this.ports.transport(request);
+        return { status, text };
+      }),
+    );
+  }
+
+  private async heardFrom(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
-      const response = await this.ports.transport(request);
+      const response = await send();
       if (response.status < 500) this.ports.readCache?.reachedService();
       return response;
     } catch (error) {
@@ -171,36 +232,85 @@ export class Api {
     }
   }
 
-  /** The device's copy of an own read, when the service could not give one. */
-  private async kept<R>(operation: Operation<R>): Promise<R | undefined> {
+  private keptKey<R>(operation: Operation<R>): string {
+    return `${this.headersFor(operation.headers).Authorization ?? ''} ${operation.path}`;
+  }
+
+  private keptBody<R>(operation: Operation<R>): Promise<string | undefined> {
     const cache = this.ports.readCache;
-    if (!operation.keptOnDevice || !cache) return undefined;
-    const body = await cache.get(operation.path);
+    if (!operation.keptOnDevice || !cache) return Promise.resolve(undefined);
+    const key = this.keptKey(operation);
+    let body = this.keptBodies.get(key);
+    if (!body) {
+      const read = cache.get(operation.path).catch(() => undefined);
+      this.keptBodies.set(key, read);
+      // Nothing kept yet is not remembered: the device may learn of it later (an account found).
+      void read.then((found) => {
+        if (found === undefined && this.keptBodies.get(key) === read) this.keptBodies.delete(key);
+      });
+      body = read;
+    }
+    return body;
+  }
+
+  private keep<R>(operation: Operation<R>, body: string, keeper?: (body: string) => void): void {
+    this.keptBodies.set(this.keptKey(operation), Promise.resolve(body));
+    keeper?.(body);
+  }
+
+  /**
+   * The device's copy of one of the user's own reads, if it keeps one that
+   * still reads as its record; the service is not asked.
+   */
+  async keptCopy<R>(operation: Operation<R>): Promise<R | undefined> {
+    const body = await this.keptBody(operation);
     if (body === undefined) return undefined;
     try {
-      const record = operation.record(asEnvelope(JSON.parse(body)));
-      cache.servedFromDevice();
-      return record;
+      return operation.record(asEnvelope(JSON.parse(body)));
     } catch {
       return undefined;
     }
   }
 
   /**
-   * The device's copy of one of the user's own reads, without asking the
-   * service (there is no connection): undefined when none was kept.
+   * The device's copy of one of the user's own reads in place of the
+   * service's (there is no connection): what shows is then said to come from
+   * the device. Undefined when none was kept.
    */
   fromDevice<R>(operation: Operation<R>): Promise<R | undefined> {
     return this.kept(operation);
   }
 
-  /** Runs one operation; yields its record, or undefined when the call failed. */
-  async send<R>(operation: Operation<R>): Promise<R | undefined> {
+  /** The device's copy of an own read, when the service could not give one. */
+  private async kept<R>(operation: Operation<R>): Promise<R | undefined> {
+    const record = await this.keptCopy(operation);
+    if (record !== undefined) this.ports.readCache?.servedFromDevice();
+    return record;
+  }
+
+  /**
+   * Runs one operation; yields its record, or undefined when the call failed.
+   * `drawKept`, for one of the user's own reads, is handed the device's copy
+   * as soon as it is read, unless the service has answered first: the screens
+   * draw it while the service is asked.
+   */
+  async send<R>(operation: Operation<R>, drawKept?: (record: R) => void): Promise<R | undefined> {
     const { ports } = this;
-    // Bound to the session of now: an answer that outlives it is not kept.
-    const keep = operation.keptOnDevice ? ports.readCache?.keeper(operation.path) : undefined;
+    let answered = false;
+    if (drawKept && operation.keptOnDevice) {
+      void this.keptCopy(operation).then((record) => {
+        if (record !== undefined && !answered) drawKept(record);
+      });
+    }
+    // Bound to the session of now: an answer that outlives it is not kept on the device.
+    const keeper = operation.keptOnDevice ? ports.readCache?.keeper(operation.path) : undefined;
     try {
-      const response = await this.transport(this.request(operation));
+      const request = this.request(operation);
+      const response = await (isRead(operation) ? this.read(request) : this.transport(request)).finally(
+        () => {
+          answered = true;
+        },
+      );
       if (response.status === 401 && operation.headers === 'token' && ports.onUnauthorized) {
         // The service ended the session: the session's end says so, once, for every request.
         ports.onUnauthorized();
@@ -214,15 +324,16 @@ export class Api {
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {
         const record = operation.record(envelope);
-        keep?.(response.text);
+        if (operation.keptOnDevice) this.keep(operation, response.text, keeper);
         if (operation.logAccepted) ports.log(operation.logAccepted(record));
         operation.followUp?.(record);
-        if (operation.toastOnSuccess) ports.toast(messageOf(envelope), standardToast);
+        if (operation.toastOnSuccess) this.tell(response, messageOf(envelope), standardToast);
         return record;
       }
       const message = messageOf(envelope);
       if (operation.logRefusal) ports.log(message);
-      if (!operation.quiet) ports.toast(message, operation.whiteFailureToast ? whiteToast : standardToast);
+      if (!operation.quiet)
+        this.tell(response, message, operation.whiteFailureToast ? whiteToast : standardToast);
       return undefined;
     } catch (error) {
       if (error instanceof TransportFailure) {

@@ -142,6 +142,7 @@ export class AuthRepo {
       record: LogoutModel.fromJson,
       catches: 'two',
       whiteFailureToast: true,
+      action: true,
     });
   }
 }

@@ -28,6 +28,7 @@ export const finishExercise = (exerciseId: number): Operation<FinishExercisesMod
   headers: 'token',
   record: FinishExercisesModel.fromJson,
   catches: 'three',
+  action: true,
   logAccepted: dataLine,
 });
 
@@ -37,6 +38,7 @@ export const unFinishExercise = (exerciseId: number): Operation<UnFinishExercise
   headers: 'token',
   record: UnFinishExercisesModel.fromJson,
   catches: 'three',
+  action: true,
   logAccepted: dataLine,
 });
 
@@ -46,6 +48,7 @@ export const finishSchedule = (scheduleId: number): Operation<FinishScheduleMode
   headers: 'token',
   record: FinishScheduleModel.fromJson,
   catches: 'three',
+  action: true,
 });
 
 export const unFinishSchedule = (scheduleId: number): Operation<UnFinishScheduleModel> => ({
@@ -54,29 +57,70 @@ export const unFinishSchedule = (scheduleId: number): Operation<UnFinishSchedule
   headers: 'token',
   record: UnFinishScheduleModel.fromJson,
   catches: 'three',
+  action: true,
 });
 
-const exercisesOf = (scheduleId: number): Operation<ExercisesModel> => ({
+const userPrograms: Operation<UserProgramsModel> = {
   method: 'GET',
-  path: `/schedules/${scheduleId}/exercises`,
+  path: '/programs/my-programs',
   headers: 'token',
-  record: ExercisesModel.fromJson,
+  record: UserProgramsModel.fromJson,
+  catches: 'three',
+  keptOnDevice: true,
+};
+
+const schedules = (programId: number): Operation<SchedulesModel> => ({
+  method: 'GET',
+  path: `/programs/${programId}/schedules`,
+  headers: 'token',
+  record: SchedulesModel.fromJson,
   catches: 'three',
   keptOnDevice: true,
 });
 
+const programDetails = (programId: number): Operation<ProgramDetailsModel> => ({
+  method: 'GET',
+  path: `/programs/${programId}/details`,
+  headers: 'token',
+  record: ProgramDetailsModel.fromJson,
+  catches: 'three',
+  logRefusal: true,
+});
+
+const relatedPrograms = (programId: number): Operation<RelatedProgramsModel> => ({
+  method: 'GET',
+  path: `/programs/related?program_id=${programId}`,
+  headers: 'token',
+  record: RelatedProgramsModel.fromJson,
+  catches: 'two',
+});
+
+/**
+ * The reads of the program tabs (days, details, related programs), sent now
+ * because the home is about to ask for them: its asks take the answers over.
+ */
+export function sendProgramReadsAhead(api: Api, programId: number): void {
+  api.sendAhead(schedules(programId));
+  api.sendAhead(programDetails(programId));
+  api.sendAhead(relatedPrograms(programId));
+}
+
+/** Reads the days of a program from the device now, so that the home's ask for them finds them at once. */
+export function readKeptDays(api: Api, programId: number): void {
+  void api.keptCopy(schedules(programId));
+}
+
+/** The user's programs as the device kept them from the last answer, if it did; the service is not asked. */
+export function keptUserPrograms(api: Api): Promise<UserProgramsModel | undefined> {
+  return api.keptCopy(userPrograms);
+}
+
 export class Program {
   constructor(private readonly api = new Api()) {}
 
-  getUserPrograms(): Promise<UserProgramsModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: '/programs/my-programs',
-      headers: 'token',
-      record: UserProgramsModel.fromJson,
-      catches: 'three',
-      keptOnDevice: true,
-    });
+  /** `drawKept` is handed the device's copy, if it has one, while the service is asked. */
+  getUserPrograms(drawKept?: (model: UserProgramsModel) => void): Promise<UserProgramsModel | undefined> {
+    return this.api.send(userPrograms, drawKept);
   }
 
   openProgram(programId: number): Promise<OpenProgramModel | undefined> {
@@ -131,13 +175,7 @@ export class Program {
   }
 
   getRelatedPrograms(programId: number): Promise<RelatedProgramsModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/programs/related?program_id=${programId}`,
-      headers: 'token',
-      record: RelatedProgramsModel.fromJson,
-      catches: 'two',
-    });
+    return this.api.send(relatedPrograms(programId));
   }
 
   /** Coaches matching what the user typed; "&", "#", "+" and "=" stay part of the keyword. */
@@ -152,25 +190,14 @@ export class Program {
   }
 
   getProgramDetails(programId: number): Promise<ProgramDetailsModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/programs/${programId}/details`,
-      headers: 'token',
-      record: ProgramDetailsModel.fromJson,
-      catches: 'three',
-      logRefusal: true,
-    });
+    return this.api.send(programDetails(programId));
   }
 
-  getSchedules(programId: number): Promise<SchedulesModel | undefined> {
-    return this.api.send({
-      method: 'GET',
-      path: `/programs/${programId}/schedules`,
-      headers: 'token',
-      record: SchedulesModel.fromJson,
-      catches: 'three',
-      keptOnDevice: true,
-    });
+  getSchedules(
+    programId: number,
+    drawKept?: (model: SchedulesModel) => void,
+  ): Promise<SchedulesModel | undefined> {
+    return this.api.send(schedules(programId), drawKept);
   }
 
   /** Yields the address of the page on which the purchase is completed. */
@@ -186,10 +213,29 @@ export class Program {
     });
   }
 
-  /** The day's exercises; `fromDevice`: without asking, the last answer the device kept, if any. */
-  getExercises(scheduleId: number, fromDevice = false): Promise<ExercisesModel | undefined> {
-    const operation = exercisesOf(scheduleId);
-    return fromDevice ? this.api.fromDevice(operation) : this.api.send(operation);
+  /**
+   * `drawKept` is handed the device's copy while the service is asked;
+   * `quiet` asks ahead of the screen, which tells a refusal when it asks;
+   * `fromDevice` (no connection): the device's copy only, the service is not asked.
+   */
+  getExercises(
+    scheduleId: number,
+    {
+      drawKept,
+      quiet,
+      fromDevice = false,
+    }: { drawKept?: (model: ExercisesModel) => void; quiet?: boolean; fromDevice?: boolean } = {},
+  ): Promise<ExercisesModel | undefined> {
+    const operation: Operation<ExercisesModel> = {
+      method: 'GET',
+      path: `/schedules/${scheduleId}/exercises`,
+      headers: 'token',
+      record: ExercisesModel.fromJson,
+      catches: 'three',
+      keptOnDevice: true,
+      quiet,
+    };
+    return fromDevice ? this.api.fromDevice(operation) : this.api.send(operation, drawKept);
   }
 
   getFinishExercise(exerciseId: number): Promise<FinishExercisesModel | undefined> {

@@ -135,10 +135,10 @@ describe('BottomNav', () => {
     renderShell('login');
     const start = () => requested().filter((path) => [...shellStartPaths, '/on-boarding'].includes(path));
     await waitFor(() =>
+      // The account's read joins the shell's, which left a moment before.
       expect(start()).toEqual([
         '/users/user-data',
         '/programs/my-programs',
-        '/users/user-data',
         ...sent.map(() => '/on-boarding'),
       ]),
     );

@@ -6,6 +6,7 @@
 // connection comes back, and its home becomes the owner's home as soon as the
 // session learns of the user's programs.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useIdleTime } from '../../App/idle';
 import { useObservable } from '../../App/observable';
 import { anyFailed, useReloadOnReconnect } from '../../App/openingCheck';
 import { sharedPrefs } from '../../App/sharedPrefs';
@@ -43,6 +44,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const [entryMode] = useState(() => startTabList(entryArgument));
   const [selectedIndex, setSelectedIndex] = useState(firstIndex);
   const [switcherOpen, setSwitcherOpen] = useState(false);
+  const idle = useIdleTime();
   const [, redraw] = useState(0);
   // Starts at 1 whatever the first tab, so the first home tap opens the switcher.
   const homeTaps = useRef(1);
@@ -104,28 +106,31 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
       {tabList()[selectedIndex] !== 'ExploreScreen' && <OfflineNote device={device} />}
       <WorkoutBar />
       <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
-      <ProgramSwitcher
-        variant="shell"
-        isOpen={switcherOpen}
-        onClose={() => setSwitcherOpen(false)}
-        onPick={({ group, program }) => {
-          const id = sharedPrefs.openProgram(group, program);
-          if (id === undefined) return;
-          setSwitcherOpen(false);
-          requestProgram(id);
-          // The service is told, but the switch does not wait for its answer. Once
-          // the service has it, the session counts the program as opened.
-          void service
-            .openProgram(id)
-            .catch(() => undefined)
-            .then((model) => {
-              if (model && sharedPrefs.programId.value === id) sharedPrefs.programOpened.value = 1;
-            });
-          userPrograms.getUserPrograms();
-          replaceTabList('HomeFromLoginScreen');
-          redraw((n) => n + 1);
-        }}
-      />
+      {/* The closed sheet is not part of the first frame. */}
+      {(idle || switcherOpen) && (
+        <ProgramSwitcher
+          variant="shell"
+          isOpen={switcherOpen}
+          onClose={() => setSwitcherOpen(false)}
+          onPick={({ group, program }) => {
+            const id = sharedPrefs.openProgram(group, program);
+            if (id === undefined) return;
+            setSwitcherOpen(false);
+            requestProgram(id);
+            // The service is told, but the switch does not wait for its answer. Once
+            // the service has it, the session counts the program as opened.
+            void service
+              .openProgram(id)
+              .catch(() => undefined)
+              .then((model) => {
+                if (model && sharedPrefs.programId.value === id) sharedPrefs.programOpened.value = 1;
+              });
+            userPrograms.getUserPrograms();
+            replaceTabList('HomeFromLoginScreen');
+            redraw((n) => n + 1);
+          }}
+        />
+      )}
     </div>
   );
 }

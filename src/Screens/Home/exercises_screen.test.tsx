@@ -197,7 +197,7 @@ function renderDay(registry: HolderRegistry, nav: FakeNav = fakeNav()) {
 /** The page once the day is shown. */
 async function renderShown(registry?: HolderRegistry) {
   const shown = renderDay(registry ?? (await app()));
-  await until(() => expect(sentTo(exercisesPath)).toHaveLength(2));
+  await until(() => expect(sentTo(exercisesPath)).toHaveLength(1));
   await until(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
   return shown;
 }
@@ -261,10 +261,10 @@ afterEach(() => {
 });
 
 describe('ExercisesScreen: start', () => {
-  it('loads the day through the holder and counts it with its own request', async () => {
+  it('loads the day through the holder and counts it with its own ask, which shares the request', async () => {
     answer(exercisesPath, held().answer);
     const { registry } = renderDay(await app());
-    await until(() => expect(requested()).toEqual([exercisesPath, exercisesPath]));
+    await until(() => expect(requested()).toEqual([exercisesPath]));
     expect(registry.get(ExercisesCubit).state.kind).toBe('Loading');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
@@ -324,20 +324,6 @@ describe('ExercisesScreen: start', () => {
     renderDay(await app());
     await until(() => expect(screen.getByText(shown)).toBeTruthy());
     if (shown === 'Empty Data') expect(screen.getByText(shown).style.color).toBe('white');
-    expect(swipe()).toBeNull();
-  });
-
-  it("a day whose own count answers no items shows no swipe control, though the holder's list has items", async () => {
-    const list = held();
-    let asked = 0;
-    // The holder asks first and is answered last; the page's count is answered at once, with no items.
-    answer(exercisesPath, () => (++asked === 1 ? list.answer : ok([])));
-    const { registry } = renderDay(await app());
-    await until(() => expect(sentTo(exercisesPath)).toHaveLength(2));
-    await pass(1);
-    list.release(ok(day));
-    await until(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
-    expect(registry.get(ExercisesCubit).state.kind).toBe('Loaded');
     expect(swipe()).toBeNull();
   });
 
@@ -795,16 +781,5 @@ describe('ExercisesScreen: finishing the day', () => {
     expect(nav.pushed).toHaveLength(1);
     expect(waitingNote()).toBeNull();
     expect(device.workout.current.value).toBeUndefined();
-  });
-
-  it('no swipe control when the count request fails, though the day is shown', async () => {
-    let asked = 0;
-    // The holder asks first, the count second.
-    answer(exercisesPath, () => (asked++ === 0 ? ok(day) : refused('Busy')));
-    renderDay(await app());
-    await until(() => expect(screen.getByText('EXERCISES')).toBeTruthy());
-    await until(() => expect(requested()).toHaveLength(2));
-    await pass(0);
-    expect(swipe()).toBeNull();
   });
 });

@@ -162,7 +162,7 @@ export default function ExercisesScreen({ scheduleId, name }: ExercisesScreenPro
 
   const loadDay = (connected = true) => {
     void exercises.getExercises(scheduleId, !connected);
-    void orNoRecord(service.getExercises(scheduleId, !connected)).then((model) => {
+    void orNoRecord(service.getExercises(scheduleId, { fromDevice: !connected })).then((model) => {
       if (model && mounted.current) setItemCount(model.data?.length ?? 0);
     });
   };

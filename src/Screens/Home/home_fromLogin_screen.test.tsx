@@ -81,10 +81,11 @@ describe('HomeFromLoginScreen', () => {
   ] as const)('start, the session knowing no programs: $name', async ({ programs, followUp }) => {
     answer(programs);
     renderHome();
-    const start = ['/programs/my-programs', '/programs/my-programs'];
+    // The holder and the screen ask at once: the service hears one request.
+    const start = ['/programs/my-programs'];
     await waitFor(() => expect(requested().sort()).toEqual([...start, ...followUp].sort()));
     // The program's requests wait for the screen's own programs answer.
-    expect(requested().slice(0, 2)).toEqual(start);
+    expect(requested().slice(0, 1)).toEqual(start);
   });
 
   it.each([
@@ -97,7 +98,7 @@ describe('HomeFromLoginScreen', () => {
       sharedPrefs.userPrograms = [UserProgramsModel.fromJson(ok([group])).data[0] as CoachGroup];
       answer(programs);
       renderHome();
-      const start = ['/programs/my-programs', ...programRequests(2), '/programs/my-programs'];
+      const start = ['/programs/my-programs', ...programRequests(2)];
       await waitFor(() => expect(requested()).toEqual([...start, ...followUp]));
     },
   );
@@ -174,17 +175,17 @@ describe('HomeFromLoginScreen', () => {
     answer('groups');
     const nav = fakeNav();
     const registry = renderHome(nav);
-    await waitFor(() => expect(requested()).toHaveLength(5));
+    await waitFor(() => expect(requested()).toHaveLength(4));
 
     // A page that changes nothing: no reload on the way back.
     await nav.context.nav.push(() => <div />);
     await nav.pop();
-    expect(requested()).toHaveLength(5);
+    expect(requested()).toHaveLength(4);
 
     // A program page loads program 9 into the app-wide details holder.
     await nav.context.nav.push(() => <div />);
     await registry.get(ProgramDetailsCubit).getProgramDetails(9);
     await nav.pop();
-    await waitFor(() => expect(requested().slice(6)).toEqual(programRequests(2)));
+    await waitFor(() => expect(requested().slice(5)).toEqual(programRequests(2)));
   });
 });

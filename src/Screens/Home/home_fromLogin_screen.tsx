@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
+import { useIdleTime } from '../../App/idle';
 import { MyApplication, useBackAction, useScreenContext } from '../../App/myApplication';
 import { useObservable } from '../../App/observable';
 import { anyFailed, useOpeningCheck } from '../../App/openingCheck';
@@ -64,6 +65,7 @@ export default function HomeFromLoginScreen() {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
   const [swiper, setSwiper] = useState<SwiperInstance>();
   const [switcherOpen, setSwitcherOpen] = useState(false);
+  const idle = useIdleTime();
   const [, redraw] = useState(0);
   const service: Program = useService('program');
   const userPrograms = useHolder(UserProgramsCubit);
@@ -140,18 +142,21 @@ export default function HomeFromLoginScreen() {
           <SwiperSlide>{shown.has(1) && <AboutPage />}</SwiperSlide>
         </Swiper>
       </div>
-      <ProgramSwitcher
-        variant="home"
-        isOpen={switcherOpen}
-        onClose={() => setSwitcherOpen(false)}
-        onRowTap={() => redraw((n) => n + 1)}
-        onPick={({ group, program }) => {
-          const id = sharedPrefs.openProgram(group, program);
-          if (id === undefined) return;
-          setSwitcherOpen(false);
-          requestProgram(id);
-        }}
-      />
+      {/* The closed sheet is not part of the first frame. */}
+      {(idle || switcherOpen) && (
+        <ProgramSwitcher
+          variant="home"
+          isOpen={switcherOpen}
+          onClose={() => setSwitcherOpen(false)}
+          onRowTap={() => redraw((n) => n + 1)}
+          onPick={({ group, program }) => {
+            const id = sharedPrefs.openProgram(group, program);
+            if (id === undefined) return;
+            setSwitcherOpen(false);
+            requestProgram(id);
+          }}
+        />
+      )}
     </IonContent>
   );
 }

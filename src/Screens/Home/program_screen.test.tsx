@@ -54,12 +54,12 @@ function requested(): string[] {
 }
 
 const detailsPath = `GET /programs/${programId}/details`;
+// The page's own details request joins the holder's, which is on its way.
 const firstShow = [
   'POST /payments/checkout',
   detailsPath,
   'GET /programs/my-programs',
   `GET /programs/related?program_id=${programId}`,
-  detailsPath,
 ];
 
 function answerProgram(values: Record<string, unknown> = {}): void {

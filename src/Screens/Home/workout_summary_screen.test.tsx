@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSharedPrefsForTests, sharedPrefs } from '../../App/sharedPrefs';
+import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import { SchedulesCubit } from '../../Data/Cubit/Home/Programs/schedules_cubit';
 import { showToast } from '../../Platform/toast';
 import { routes } from '../../routes';
@@ -61,6 +62,9 @@ async function renderOpened(status: number) {
   return view;
 }
 
+/** The day's own marks, not the read of its exercises. */
+const isDayMark = (path: string) => path.startsWith('/schedules/') && !path.endsWith('/exercises');
+
 function renderSummary(status: number, summary = '<p>Jog <b>5 minutes</b></p>') {
   return renderScreen(
     <WorkoutSummaryScreen
@@ -118,6 +122,24 @@ describe('WorkoutSummaryScreen', () => {
     expect(tile().getAttribute('aria-pressed')).toBe(pressed);
   });
 
+  it("asks for the day's exercises as it opens, so that the workout finds them on the device", async () => {
+    const dayPath = `/schedules/${scheduleId}/exercises`;
+    answers.set(dayPath, accepted([]));
+    const services = testServices(service, { init: async () => undefined });
+    await services.device.signedIn(7);
+    const { registry } = renderScreen(
+      <WorkoutSummaryScreen title="Push day" duration="45" summary="" status={0} scheduleId={scheduleId} />,
+      undefined,
+      service,
+      services,
+    );
+    await waitFor(() => expect(service.paths(false)).toEqual([dayPath]));
+    const readCache = registry.services.device.readCache;
+    await waitFor(async () => expect(await readCache.get(dayPath)).toBeDefined());
+    // It publishes nothing: the workout screen's holder is untouched until that screen asks.
+    expect(registry.get(ExercisesCubit).state.kind).toBe('Initial');
+  });
+
   it.each([
     {
       name: 'finish accepted',
@@ -159,7 +181,7 @@ describe('WorkoutSummaryScreen', () => {
     // The choice shows at once, waiting to be heard.
     expect(label().textContent).toBe(before === 'COMPLETE' ? 'COMPLETED' : 'COMPLETE');
     await waitFor(() => expect(tile().getAttribute('aria-busy')).toBe('false'));
-    expect(service.paths(false).filter((p) => p.startsWith('/schedules/'))).toEqual([path]);
+    expect(service.paths(false).filter(isDayMark)).toEqual([path]);
     expect(label().textContent).toBe(after);
     // The status and the label as they were when the choice was made.
     expect(logs.slice(0, 2)).toEqual([String(status), before]);
@@ -174,7 +196,7 @@ describe('WorkoutSummaryScreen', () => {
     answers.set(finishPath, new Promise<Answer>((resolve) => (answerFinish = resolve)));
     answers.set(unFinishPath, unFinished);
     const { registry } = await renderOpened(0);
-    const sentToDay = () => service.paths(false).filter((p) => p.startsWith('/schedules/'));
+    const sentToDay = () => service.paths(false).filter(isDayMark);
     fireEvent.click(tile());
     await waitFor(() => expect(sentToDay()).toEqual([finishPath]));
     fireEvent.click(tile());

@@ -2,8 +2,11 @@
 // the completion tile that finishes or un-finishes the day, the warm-up, and
 // the way into the exercises.
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
 import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
+import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
+import { useHolder } from '../../Data/Cubit/registry';
 import { BackButton } from '../../SharedWidgets/back_button';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { HtmlView } from '../../SharedWidgets/html_view';
@@ -37,6 +40,9 @@ export default function WorkoutSummaryScreen({
   const context = useScreenContext();
   const workout = useWorkoutService();
   const completion = useCompletion(workout, scheduleId, status);
+  const exercises = useHolder(ExercisesCubit);
+  // START WORKOUT then draws the day from the device instead of waiting for the service.
+  useEffect(() => exercises.prepare(scheduleId), [exercises, scheduleId]);
   const small = screen.text(10, 12, 14);
 
   const backToShell = () =>

@@ -16,7 +16,7 @@ export class GetUserDataCubit extends RequestCubit<GetUserDataModel> {
   }
 
   getUserData(): Promise<void> {
-    return this.run(() => this.accountSettings.getUserData(), {
+    return this.run((drawKept) => this.accountSettings.getUserData({ drawKept }), {
       // A session from before accounts were kept learns its account here.
       onSuccess: (record) => {
         if (this.device.currentAccount === unknownAccount) void this.device.signedIn(record.data.id);

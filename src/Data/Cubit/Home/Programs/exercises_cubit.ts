@@ -49,7 +49,15 @@ export class ExercisesCubit extends RequestCubit<ExercisesModel> {
   /** `fromDevice`: without a connection, the day as the device kept it (Error when it did not). */
   getExercises(scheduleId: number, fromDevice = false): Promise<void> {
     this.day = scheduleId;
-    return this.run(() => this.program.getExercises(scheduleId, fromDevice));
+    return this.run((drawKept) => this.program.getExercises(scheduleId, { drawKept, fromDevice }));
+  }
+
+  /**
+   * Asks for a day the user is about to train (its summary is open), so that
+   * the device has it when the workout opens; publishes nothing.
+   */
+  prepare(scheduleId: number): void {
+    void this.program.getExercises(scheduleId, { quiet: true }).catch(() => undefined);
   }
 
   /**

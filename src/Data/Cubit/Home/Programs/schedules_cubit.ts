@@ -24,6 +24,6 @@ export class SchedulesCubit extends RequestCubit<SchedulesModel> {
 
   getSchedules(programId: number): Promise<void> {
     this.programId = programId;
-    return this.run(() => this.program.getSchedules(programId));
+    return this.run((drawKept) => this.program.getSchedules(programId, drawKept));
   }
 }

@@ -15,7 +15,7 @@ export class UserProgramsCubit extends RequestCubit<UserProgramsModel> {
   }
 
   getUserPrograms(): Promise<void> {
-    return this.run(() => this.program.getUserPrograms(), {
+    return this.run((drawKept) => this.program.getUserPrograms(drawKept), {
       onSuccess: (model) => console.log(`user Programs ${model.data.length}`),
     });
   }

@@ -19,7 +19,7 @@ export interface TapOneWidgetProps {
 }
 
 /** One training day: its picture with the length, week and day, title and completed mark. */
-function DayCard({ day }: { day: Schedules }) {
+function DayCard({ day, first }: { day: Schedules; first: boolean }) {
   const screen = useScreen();
   const context = useScreenContext();
   const open = () =>
@@ -35,6 +35,7 @@ function DayCard({ day }: { day: Schedules }) {
           // A day without a picture shows the placeholder without asking for one ("null" is no address).
           src={day.image === null || day.image === undefined ? '' : jsonText(day.image)}
           fallbackSrc={`${settings.placeholderImageUrl}/82x113`}
+          first={first}
         />
         <span className="day-card-duration" style={{ fontSize: screen.text(6, 8, 10) }}>
           {durationLabel(day.duration)}
@@ -89,7 +90,7 @@ export function TapOneWidget({ days, coachName }: TapOneWidgetProps) {
       <div className="day-cards">
         {days.map((day, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: days are shown as received, repeats included
-          <DayCard key={`${day.id}-${i}`} day={day} />
+          <DayCard key={`${day.id}-${i}`} day={day} first={i === 0} />
         ))}
       </div>
       <OtherProgramsOfCoach coachName={coachName} />
