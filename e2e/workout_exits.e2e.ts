@@ -409,3 +409,28 @@ test('an answer of one account that lands after its sign-out never shows to the 
   await expect(page.locator('.day-card')).toHaveCount(0);
   await expect(page.getByText('Offline · showing what was saved on this phone')).toHaveCount(0);
 });
+
+test('a mark whose answer never comes does not hold the queue: past the time limit it goes again, and the next follows', async ({
+  page,
+  request,
+}) => {
+  const account = await accountOwning(request, [{ id: programId, opened: true }]);
+  const { first, firstSingles } = await twoDays(request, account);
+  const [hung, next] = firstSingles as [Item, Item];
+  await startWithSession(page, account.token);
+  await openDay(page, first);
+  // The first send of the mark is never answered; the ones after it are.
+  let sends = 0;
+  await page.route(`**/api/exercises/${hung.id}/finish`, (route) => {
+    sends += 1;
+    return sends === 1 ? new Promise<void>(() => undefined) : route.continue();
+  });
+  await circle(page, hung.id).click();
+  await circle(page, next.id).click();
+  await expect(circle(page, next.id)).toHaveAttribute('data-pending', '');
+  await expect(circle(page, hung.id)).not.toHaveAttribute('data-pending', '', { timeout: 30_000 });
+  await expect(circle(page, next.id)).not.toHaveAttribute('data-pending', '');
+  expect(sends).toBe(2);
+  const held = await statuses(request, account.token, first);
+  expect([held[hung.id], held[next.id]]).toEqual([2, 2]);
+});

@@ -13,7 +13,7 @@ import { sharedPrefs } from '../../App/sharedPrefs';
 import { GetUserDataCubit } from '../../Data/Cubit/AccountSetting/getUserData_cubit';
 import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_cubit';
 import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
-import type { Program, QuizAnswersSaving } from '../../Data/Cubit/services';
+import { orNoRecord, type Program, type QuizAnswersSaving } from '../../Data/Cubit/services';
 import { BottomBar } from './Components/Shell/bottom_bar';
 import { useHomeAfterPurchase } from './Components/Shell/home_after_purchase';
 import { OfflineNote } from './Components/Shell/offline_note';
@@ -61,7 +61,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    userData.getUserData();
+    void userData.getUserData();
     if (entryMode === 'login') userPrograms.getUserPrograms();
     // Quiz answers whose save was not accepted go out again, once per start.
     void quizAnswers.resendPending();
@@ -76,7 +76,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
       const stale = device.readCache.offline.value;
       if (stale || userData.state.kind === 'Error') userData.getUserData();
       if (entryMode === 'login' && (stale || userPrograms.state.kind === 'Error'))
-        userPrograms.getUserPrograms();
+        void userPrograms.getUserPrograms();
     },
   );
 
@@ -119,13 +119,10 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
             requestProgram(id);
             // The service is told, but the switch does not wait for its answer. Once
             // the service has it, the session counts the program as opened.
-            void service
-              .openProgram(id)
-              .catch(() => undefined)
-              .then((model) => {
-                if (model && sharedPrefs.programId.value === id) sharedPrefs.programOpened.value = 1;
-              });
-            userPrograms.getUserPrograms();
+            void orNoRecord(service.openProgram(id)).then((model) => {
+              if (model && sharedPrefs.programId.value === id) sharedPrefs.programOpened.value = 1;
+            });
+            void userPrograms.getUserPrograms();
             replaceTabList('HomeFromLoginScreen');
             redraw((n) => n + 1);
           }}

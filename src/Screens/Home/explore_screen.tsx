@@ -18,8 +18,8 @@ function useExploreLoads(): () => void {
   const discover = useHolder(DiscoverCubit);
   const featured = useHolder(FeaturedProgramsCubit);
   const loadAll = () => {
-    discover.getDiscover();
-    featured.getFeaturedPrograms();
+    void discover.getDiscover();
+    void featured.getFeaturedPrograms();
   };
   useOpeningCheck('ExploreScreen', loadAll, anyFailed(discover, featured));
   return loadAll;

@@ -74,7 +74,7 @@ export default function HomeFromLoginScreen() {
   const programDetails = useHolder(ProgramDetailsCubit);
 
   const load = () => {
-    userPrograms.getUserPrograms();
+    void userPrograms.getUserPrograms();
     // When the session already holds the user's programs (the start-up or a
     // switch loaded them), the opened program is known: its requests go out
     // with the programs request instead of waiting a round for its answer.

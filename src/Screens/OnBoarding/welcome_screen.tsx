@@ -156,7 +156,7 @@ export default function WelcomeScreen() {
   const opening = useOpeningCheck(
     'WelcomeScreen',
     () => {
-      slider.getSlider();
+      void slider.getSlider();
       sharedPrefs.playBackground();
     },
     anyFailed(slider),
