@@ -189,8 +189,7 @@ test('opened offline on a day the phone has not kept: "No Internet" on red, it s
   const account = await accountOwning(request, [{ id: programId, opened: true }]);
   const { day } = await dayToTrain(request, account);
   await startWithSession(page, account.token);
-  await openSummary(page, day);
-  // The screen's code is in before the connection goes.
+  // The workout screens' code is in before the connection goes.
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -198,8 +197,10 @@ test('opened offline on a day the phone has not kept: "No Internet" on red, it s
       ),
     )
     .toBe(true);
+  // The connection goes before the summary opens: it cannot fetch the day ahead either.
   await context.setOffline(true);
   const requests = apiRequests(page);
+  await openSummary(page, day);
   await startWorkout(page);
   await expect(exercisesPage(page)).toBeVisible();
   await expect(toast(page)).toContainText('No Internet');

@@ -112,12 +112,13 @@ async function underFault(
   fault: Fault,
   paths: readonly Path[],
   open: () => Promise<void>,
-  look: { area: Locator; loaded: Locator; failed?: Locator },
+  look: { area: Locator; loaded: Locator; failed?: Locator; keptFirst?: boolean },
 ): Promise<void> {
   const routes = await faultRoutes(page, fault, paths);
   await open();
   if (fault.recovers) {
-    await expect(look.area.locator(indicator).first()).toBeVisible();
+    // What the device kept shows at once, in place of the loading look.
+    if (!look.keptFirst) await expect(look.area.locator(indicator).first()).toBeVisible();
     await expect(look.loaded.first()).toBeVisible({ timeout: slowMs * 3 });
   } else {
     await routes.answered();
@@ -198,15 +199,21 @@ for (const fault of faults) {
     await expect(tile).toHaveText('COMPLETED');
     await expect(tile).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
 
-    // The workout's exercises; its back leads to the shell.
+    // The workout's exercises: the summary fetched the day ahead, so under a fault the
+    // workout draws it from the device at once, and a lost or failed answer leaves it so.
     const exercises = screen(page, 'ExercisesScreen');
-    await underFault(
-      page,
-      fault,
-      ['**/api/schedules/*/exercises'],
-      () => summary.getByRole('button', { name: 'START WORKOUT' }).click(),
-      { area: exercises, loaded: exercises.locator('.exercise-card') },
-    );
+    const dayRoutes = await faultRoutes(page, fault, ['**/api/schedules/*/exercises']);
+    // An answer that does not read is no answer: "Oops", as before the day was kept.
+    const unreadable =
+      fault.name === 'truncated JSON' || fault.name === 'a JSON array instead of the envelope';
+    await summary.getByRole('button', { name: 'START WORKOUT' }).click();
+    if (!unreadable) await expect(exercises.locator('.exercise-card').first()).toBeVisible();
+    await dayRoutes.answered();
+    if (unreadable) await expect(oops(exercises)).toBeVisible();
+    else await expect(exercises.locator('.exercise-card').first()).toBeVisible();
+    await expect(exercises.locator(indicator)).toHaveCount(0);
+    await dayRoutes.clear();
+    // Its back leads to the shell.
     await page.goBack();
     await expect(exercises).toHaveCount(0);
     await expect(dayCards(page).first()).toBeVisible();
@@ -292,7 +299,7 @@ for (const fault of faults) {
       fault,
       ['**/api/users/user-data'],
       () => bar(page).getByRole('button', { name: profileItem, exact: true }).click(),
-      { area: profile, loaded: kept, ...(standsIn ? { failed: kept } : {}) },
+      { area: profile, loaded: kept, keptFirst: true, ...(standsIn ? { failed: kept } : {}) },
     );
     // Online, the line says that the service did not answer rather than that the phone is offline.
     if (standsIn)

@@ -45,8 +45,10 @@ for (const { email, groups, fraction } of [
     await startSignedIn(page, email);
     await homeItem(page).click();
     await expect(sheet(page).locator('.switcher-row')).toHaveCount(groups);
-    const height = (await sheet(page).boundingBox())?.height ?? 0;
-    expect(height).toBeCloseTo(844 / fraction, 0);
+    // The sheet is drawn when first opened: its height once it is laid out.
+    await expect
+      .poll(async () => Math.round((await sheet(page).boundingBox())?.height ?? 0))
+      .toBe(Math.round(844 / fraction));
     // Once its entry animation is over, the sheet rests on the bottom edge of the screen.
     await expect
       .poll(async () => {

@@ -279,19 +279,24 @@ test('the completion screen greets the user by first name and SHARE gives the ex
     .toEqual([text]);
 });
 
-test('offline at the start: the red toast, no request, no stopwatch', async ({ page, request, context }) => {
+test('offline at the start of a day the phone has not kept: the red toast, no request, no stopwatch', async ({
+  page,
+  request,
+  context,
+}) => {
   const account = await accountOwning(request, [{ id: programId, opened: true }]);
   const { day } = await dayWithRest(request, account);
   await page.clock.install();
   // The screen's code is in before the connection goes.
   const code = page.waitForResponse((response) => response.url().includes('exercises_screen'));
   await startWithSession(page, account.token);
+  await code;
+  // Gone before the summary opens: the summary cannot fetch the day ahead either.
+  await context.setOffline(true);
+  const requests = apiRequests(page);
   await page.locator(`.day-card[data-day-id="${day.id}"]`).click();
   const summary = screen(page, 'WorkoutSummaryScreen');
   await expect(summary).toBeVisible();
-  await code;
-  await context.setOffline(true);
-  const requests = apiRequests(page);
   await summary.getByRole('button', { name: 'START WORKOUT' }).click();
   await expect(workout(page)).toBeVisible();
   await expect(toast(page)).toContainText('No Internet');

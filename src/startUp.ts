@@ -62,7 +62,9 @@ export class StartUp {
     // goes on and the screens report what is missing themselves.
     // The workout under way and the actions still to send come up beside the programs.
     const answer = this.requestPrograms();
-    const [kept] = await Promise.all([this.keptPrograms().catch(() => undefined), this.device?.open()]);
+    // The device's session opens first: what it kept belongs to its account.
+    const opened = this.device?.open();
+    const [kept] = await Promise.all([this.keptPrograms().catch(() => undefined), opened]);
     if (kept && this.prefs.openFirstProgram(kept.data)) {
       const shown = this.prefs.programId.value;
       this.keptDaysAhead(shown);

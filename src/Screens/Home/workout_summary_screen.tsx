@@ -7,6 +7,7 @@ import { MyApplication, useScreenContext } from '../../App/myApplication';
 import { useScreen } from '../../App/screenUnits';
 import { ExercisesCubit } from '../../Data/Cubit/Home/Programs/exercises_cubit';
 import { useHolder } from '../../Data/Cubit/registry';
+import { isOnline } from '../../Platform/connectivity';
 import { BackButton } from '../../SharedWidgets/back_button';
 import { BtnWidget } from '../../SharedWidgets/button_widget';
 import { HtmlView } from '../../SharedWidgets/html_view';
@@ -42,7 +43,10 @@ export default function WorkoutSummaryScreen({
   const completion = useCompletion(workout, scheduleId, status);
   const exercises = useHolder(ExercisesCubit);
   // START WORKOUT then draws the day from the device instead of waiting for the service.
-  useEffect(() => exercises.prepare(scheduleId), [exercises, scheduleId]);
+  // Without a connection nothing is asked.
+  useEffect(() => {
+    if (isOnline()) exercises.prepare(scheduleId);
+  }, [exercises, scheduleId]);
   const small = screen.text(10, 12, 14);
 
   const backToShell = () =>
