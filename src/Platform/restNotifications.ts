@@ -5,9 +5,7 @@
 // browser page holds it with its own timer, which a hidden page may run late,
 // so a page that comes back into view shows a notification that fell due.
 import { Capacitor } from '@capacitor/core';
-
-// The plugin comes with the first rest, not with the app's start.
-const plugin = () => import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+import { LocalNotifications } from '@capacitor/local-notifications';
 
 export const restNotification = {
   id: 0,
@@ -21,7 +19,6 @@ const channel = { id: 'your channel id', name: 'your channel name' } as const;
 let ready: Promise<boolean> | undefined;
 
 async function prepare(): Promise<boolean> {
-  const LocalNotifications = await plugin();
   const { display } = await LocalNotifications.requestPermissions();
   if (display !== 'granted') return false;
   if (Capacitor.getPlatform() === 'android') {
@@ -54,11 +51,11 @@ function enqueue(operation: () => Promise<unknown>): Promise<void> {
   return queue;
 }
 
-const cancelPending = async () => (await plugin()).cancel({ notifications: [{ id: restNotification.id }] });
+const cancelPending = () => LocalNotifications.cancel({ notifications: [{ id: restNotification.id }] });
 
 const notification = { ...restNotification, channelId: channel.id, smallIcon: 'launcher_icon' };
 
-const showNow = async () => (await plugin()).schedule({ notifications: [notification] });
+const showNow = () => LocalNotifications.schedule({ notifications: [notification] });
 
 /** The page's own pending notification (browser only): when it is due and its timer. */
 let pageHeld: { readonly at: number; readonly timer: ReturnType<typeof setTimeout> } | null = null;
@@ -93,7 +90,7 @@ export function scheduleRestNotification(at: Date): Promise<void> {
       pageHeld = { at: at.getTime(), timer: setTimeout(deliverPageHeld, wait) };
       return;
     }
-    await (await plugin()).schedule({
+    await LocalNotifications.schedule({
       notifications: [{ ...notification, schedule: { at, allowWhileIdle: true } }],
     });
   });

@@ -1,15 +1,13 @@
 // A short vibration at the end of a rest: the device's haptics on phones, the
 // Vibration API in a browser that has one; elsewhere nothing.
 import { Capacitor } from '@capacitor/core';
+import { Haptics } from '@capacitor/haptics';
 
 const durationMs = 600;
 
 export function vibrateRestEnd(): void {
   if (Capacitor.isNativePlatform()) {
-    // The plugin comes with the first rest's end, not with the app's start.
-    void import('@capacitor/haptics')
-      .then(({ Haptics }) => Haptics.vibrate({ duration: durationMs }))
-      .catch(() => undefined);
+    void Haptics.vibrate({ duration: durationMs }).catch(() => undefined);
     return;
   }
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
