@@ -43,6 +43,8 @@ export class DeviceData {
   private session: DeviceSession = signedOutSession;
   /** The session changes, one after the other. */
   private changes: Promise<unknown> = Promise.resolve();
+  /** Settles once the latest change has made its session known (before the workout and the outbox are up). */
+  private known: Promise<unknown> = Promise.resolve();
   private upgraded: Promise<void> | undefined;
 
   constructor(store: DeviceStore, deliver: Deliver, options: DeviceOptions = {}) {
@@ -50,7 +52,7 @@ export class DeviceData {
     this.readCache = new ReadCache(
       this.kept,
       () => this.session,
-      () => this.changes.then(() => this.session),
+      () => this.known.then(() => this.session),
     );
     this.outbox = new Outbox(this.kept, deliver, options.timer);
     this.workout = new ActiveWorkout(this.kept, options.clocks ?? systemClocks);
@@ -100,16 +102,27 @@ export class DeviceData {
   }
 
   private change(event: SessionEvent | (() => Promise<SessionEvent>)): Promise<void> {
+    let markKnown: () => void = () => undefined;
+    const known = new Promise<void>((resolve) => {
+      markKnown = resolve;
+    });
     const run = this.changes.then(async () => {
-      await this.upgrade();
-      const { session, steps } = sessionTransition(
-        this.session,
-        typeof event === 'function' ? await event() : event,
-      );
-      this.session = session;
-      for (const step of steps) await this.carryOut(step);
+      try {
+        await this.upgrade();
+        const { session, steps } = sessionTransition(
+          this.session,
+          typeof event === 'function' ? await event() : event,
+        );
+        this.session = session;
+        // The kept reads may be read as soon as the session is known, unless this change moves or drops them.
+        if (!steps.some((step) => step.kind === 'adopt' || step.kind === 'dropReads')) markKnown();
+        for (const step of steps) await this.carryOut(step);
+      } finally {
+        markKnown();
+      }
     });
     this.changes = run;
+    this.known = known;
     return run;
   }
 

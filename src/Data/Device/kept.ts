@@ -167,7 +167,10 @@ export class KeptValues {
   upgrade(): Promise<void> {
     this.queue(async () => {
       for (const key of await this.store.keys()) {
-        const value = await this.store.get<unknown>(key);
+        // Only these keys may hold a value of before; the others are today's (not read again here).
+        const legacyRead = key.startsWith('read:/');
+        if (!legacyRead && key !== 'account' && key !== 'workout' && !key.startsWith('outbox:')) continue;
+        const value = legacyRead ? undefined : await this.store.get<unknown>(key);
         const upgraded = upgradedValue(key, value);
         if (upgraded === 'keep') continue;
         this.log(`Kept ${key} ${upgraded ? 'upgraded' : 'dropped'}`);
