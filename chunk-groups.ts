@@ -95,7 +95,7 @@ function collect(ctx: ChunkingContext, from: string): Map<string, ModuleInfo> {
  * Components that Ionic's React layer keeps whatever the app uses (its tabs'
  * parts, which its router code refers to).
  */
-const keptByIonicReact = ['ion-tab-bar', 'ion-tab-button'];
+const keptByIonicReact: string[] = [];
 
 /** The static imports of each module that are really needed (see the barrels above). */
 function neededImports(modules: Map<string, ModuleInfo>): (info: ModuleInfo) => readonly string[] {

@@ -10,6 +10,18 @@ import { devPageHeaders } from './scripts/dev-page-headers.ts';
 // side effects and stay.
 const sideEffectFree = /node_modules\/(@ionic|@stencil|ionicons)\/.*\.(m?js)$/;
 
+// Ionic React also builds its tab bar with `React.memo` at the top of its
+// module, unmarked; that one call kept the tab bar and its buttons in the start's
+// file of an app that has no Ionic tabs. The bundler takes no dotted name as a
+// pure function, so the call is marked in the source.
+const ionicReactPureMemo = {
+  name: 'quorvel-ionic-react-pure-memo',
+  transform: {
+    filter: { id: /\/node_modules\/@ionic\/react\/dist\/index\.js$/ },
+    handler: (code: string) => code.replaceAll(/^(const \w+ = )React\.memo\(/gm, '$1/*@__PURE__*/ React.memo('),
+  },
+};
+
 const servicePort = process.env.QUORVEL_SERVICE_PORT ?? '8081';
 
 // The build's files: a few, one per group of screens (see chunk-groups.ts).
@@ -22,6 +34,7 @@ export default defineConfig({
     react(),
     devPageHeaders(),
     ionicHelpersAlong,
+    ionicReactPureMemo,
     chunks.reset,
     // The installable web app: its manifest and a service worker that keeps the
     // app's own files for starting offline. Registered by the app (src/Platform/

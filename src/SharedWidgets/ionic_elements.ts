@@ -9,6 +9,10 @@ type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E>;
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
+      'ion-header': ElementProps<HTMLIonHeaderElement>;
+      'ion-toolbar': ElementProps<HTMLIonToolbarElement>;
+      'ion-buttons': ElementProps<HTMLIonButtonsElement>;
+      'ion-button': ElementProps<HTMLIonButtonElement>;
       'ion-modal': ElementProps<HTMLIonModalElement>;
       'ion-refresher': ElementProps<HTMLIonRefresherElement>;
       'ion-refresher-content': ElementProps<HTMLIonRefresherContentElement>;

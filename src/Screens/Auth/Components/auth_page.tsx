@@ -1,11 +1,22 @@
 // The frame of the white account screens: a top bar whose only control is a
 // back arrow, and a form area where a tap outside the fields closes the keyboard.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type FormEvent, type PointerEvent, type ReactNode, useRef } from 'react';
 import { MyApplication, useBackAction, useScreenContext } from '../../../App/myApplication';
 import { useScreen } from '../../../App/screenUnits';
+import '../../../SharedWidgets/ionic_elements';
 import './auth_page.css';
+
+// The bar's elements come with the account screens rather than with the start.
+defineHeader();
+defineToolbar();
+defineButtons();
+defineButton();
 
 export interface AuthPageProps {
   /** Marks the page for tests and styles. */
@@ -28,15 +39,15 @@ export function AuthPage({ screen, onBack, scroll = true, children }: AuthPagePr
   useBackAction(pageRef, onBack);
   return (
     <>
-      <IonHeader className="ion-no-border auth-header">
-        <IonToolbar className="auth-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label="Back" className="auth-back">
+      <ion-header className="ion-no-border auth-header">
+        <ion-toolbar className="auth-toolbar">
+          <ion-buttons slot="start">
+            <ion-button onClick={onBack} aria-label="Back" className="auth-back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
       <IonContent className="auth-content" scrollY={scroll}>
         <form
           ref={pageRef}
