@@ -6,10 +6,13 @@
 // each answer to the holder or service that asks for it first; nothing here
 // reads an answer. Only what the web build keeps in the page's storage is read
 // (a native shell keeps its token where only the plugin reaches it, and starts
-// without these).
+// without these). The same reads' kept answers, and the device's account, are
+// read ahead from the device's database while the rest of the code comes up.
 import { settings } from './App/settings';
+import { keptAtStart } from './Data/Device/kept_keys';
 import { sendAtStart } from './Data/Repositories/requestLayer';
 import { fetchTransport } from './Data/Repositories/transport';
+import { appDeviceStore } from './Platform/deviceStore';
 
 /** Where the web build's preferences keep the session's keys. */
 function stored(key: string): string | null {
@@ -30,13 +33,17 @@ function sendStartReads(): void {
   // Fetched now, run once the start has opened the session.
   void import('./Screens/Home/bottom_nav').catch(() => undefined);
   const withToken = { ...plain, Authorization: `Bearer ${token}` };
-  read('/programs/my-programs', withToken);
-  read('/users/user-data', withToken);
+  const paths = ['/programs/my-programs', '/users/user-data'];
   const program = Number(stored('key_firstProgram'));
-  if (!Number.isInteger(program) || program <= 0) return;
-  read(`/programs/${program}/schedules`, withToken);
-  read(`/programs/${program}/details`, withToken);
-  read(`/programs/related?program_id=${program}`, withToken);
+  if (Number.isInteger(program) && program > 0) {
+    paths.push(
+      `/programs/${program}/schedules`,
+      `/programs/${program}/details`,
+      `/programs/related?program_id=${program}`,
+    );
+  }
+  for (const path of paths) read(path, withToken);
+  appDeviceStore().readAhead(keptAtStart(paths));
 }
 
 if (typeof window !== 'undefined' && typeof localStorage !== 'undefined') sendStartReads();

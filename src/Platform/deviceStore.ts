@@ -2,7 +2,8 @@
 // connection: IndexedDB through idb-keyval, which the web build, the Android
 // web view and the iOS web view all have. Values are plain data (structured
 // clones). Where IndexedDB cannot be opened (a private window that refuses
-// it, a test environment), the values live in memory for the run.
+// it, a test environment), the values live in memory for the run. At start-up
+// the app reads ahead what its first screen is about to ask for.
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 export interface DeviceStore {
@@ -11,6 +12,69 @@ export interface DeviceStore {
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+}
+
+/** A store that can read ahead, in one go, what the start is about to ask for. */
+export interface ReadingAheadStore extends DeviceStore {
+  /**
+   * Reads the keys that `pick` chooses among those kept, all at once: the
+   * start's reads then find their values at once instead of waiting for the
+   * database one after the other. For a few seconds, every get of such a key
+   * is handed the value read ahead, unless the key has been written, removed
+   * or cleared since; the list of keys likewise.
+   */
+  readAhead(pick: (keys: readonly string[]) => readonly string[]): void;
+}
+
+/** How long what was read ahead stands for the store: the start's reads come within it. */
+const readAheadStandsMs = 5000;
+
+export function readingAhead(store: DeviceStore, now: () => number = () => Date.now()): ReadingAheadStore {
+  const ahead = new Map<string, Promise<unknown>>();
+  let aheadKeys: Promise<string[]> | undefined;
+  let planned: Promise<void> = Promise.resolve();
+  let until = 0;
+  const changed = (key?: string) => {
+    aheadKeys = undefined;
+    if (key === undefined) ahead.clear();
+    else ahead.delete(key);
+  };
+  const standing = () => now() < until;
+  return {
+    async get<T>(key: string) {
+      await planned;
+      const value = standing() ? ahead.get(key) : undefined;
+      return (await (value ?? store.get<T>(key))) as T | undefined;
+    },
+    set(key, value) {
+      changed(key);
+      return store.set(key, value);
+    },
+    delete(key) {
+      changed(key);
+      return store.delete(key);
+    },
+    async keys() {
+      await planned;
+      const kept = standing() ? aheadKeys : undefined;
+      return kept ?? store.keys();
+    },
+    clear() {
+      changed();
+      return store.clear();
+    },
+    readAhead(pick) {
+      until = now() + readAheadStandsMs;
+      const keys = store.keys();
+      aheadKeys = keys;
+      planned = keys
+        .then((all) => {
+          // A key written meanwhile is read after its write: the database keeps their order.
+          for (const key of pick(all)) ahead.set(key, store.get(key));
+        })
+        .catch(() => undefined);
+    },
+  };
 }
 
 /** A store that lasts as long as the page. */
@@ -45,9 +109,17 @@ function indexedDbStore(database: UseStore): DeviceStore {
  * database (a full disk, a value it cannot clone) falls back to memory for
  * that key, so a refused IndexedDB costs persistence, never a feature.
  */
-export function openDeviceStore(name = 'quorvel'): DeviceStore {
-  if (typeof indexedDB === 'undefined') return memoryDeviceStore();
-  return neverRejecting(() => indexedDbStore(createStore(name, 'values')), memoryDeviceStore());
+export function openDeviceStore(name = 'quorvel'): ReadingAheadStore {
+  if (typeof indexedDB === 'undefined') return readingAhead(memoryDeviceStore());
+  return readingAhead(neverRejecting(() => indexedDbStore(createStore(name, 'values')), memoryDeviceStore()));
+}
+
+let appStore: ReadingAheadStore | undefined;
+
+/** The app's one store, opened at the first call (the start's first lines read ahead from it). */
+export function appDeviceStore(): ReadingAheadStore {
+  appStore ??= openDeviceStore();
+  return appStore;
 }
 
 /** `primary` (opened at the first call) with `fallback` standing in for whatever it refuses. */

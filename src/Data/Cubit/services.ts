@@ -4,7 +4,7 @@
 // registry a set bound to a scripted peer instead of the network.
 
 import { type SharedPrefs, sharedPrefs } from '../../App/sharedPrefs';
-import { memoryDeviceStore, openDeviceStore } from '../../Platform/deviceStore';
+import { appDeviceStore, memoryDeviceStore } from '../../Platform/deviceStore';
 import { browserTabs } from '../../Platform/tabs';
 import { DeviceData, deliverWith } from '../Device/deviceData';
 import { AccountSettingsRepo } from '../Repositories/accountSettings';
@@ -70,7 +70,7 @@ export function holderServices(
  * The app's own device data and request runner: every service object of the
  * app sends through `appApi`, whose own reads are kept in `appDevice`.
  */
-export const appDevice: DeviceData = new DeviceData(openDeviceStore(), (entry) => appDeliver(entry), {
+export const appDevice: DeviceData = new DeviceData(appDeviceStore(), (entry) => appDeliver(entry), {
   tabs: browserTabs(),
 });
 /** The end of a session the service ended: every request of the app that hears a 401 leads here. */

@@ -8,6 +8,7 @@ import type { Tabs } from '../../Platform/tabs';
 import type { ActionRequests } from '../Repositories/actionRequests';
 import { ActiveWorkout, systemClocks, type WorkoutClocks, workoutKey } from './activeWorkout';
 import { KeptAccount, KeptValues, KeptWorkout, keptVersion } from './kept';
+import { accountKey } from './kept_keys';
 import { type Deliver, Outbox, type OutboxTimer } from './outbox';
 import { rulesOf } from './outbox_kinds';
 import { ReadCache } from './readCache';
@@ -20,8 +21,6 @@ import {
 } from './session_transition';
 
 export { unknownAccount } from './session_transition';
-
-const accountKey = 'account';
 
 export function deliverWith(requests: ActionRequests): Deliver {
   return (entry) => rulesOf(entry).deliver(requests, entry);

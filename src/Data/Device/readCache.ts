@@ -8,10 +8,8 @@
 import { Observable } from '../../App/observable';
 import { isOnline } from '../../Platform/connectivity';
 import { KeptRead, type KeptValues, keptVersion } from './kept';
+import { readKey, readPrefix } from './kept_keys';
 import { type DeviceSession, unknownAccount } from './session_transition';
-
-const prefix = 'read:';
-const keyOf = (account: string, path: string) => `${prefix}${account}:${path}`;
 
 /** The body with any `data.token` emptied: the token lives in the session store only. */
 export function withoutToken(body: string): string {
@@ -62,7 +60,7 @@ export class ReadCache {
         const same = epoch === start.epoch || next;
         if (account === undefined || !same) return;
         this.kept.write(
-          keyOf(account, path),
+          readKey(account, path),
           new KeptRead({ version: keptVersion, account, body: withoutToken(body) }),
         );
       });
@@ -78,7 +76,7 @@ export class ReadCache {
   async get(path: string): Promise<string | undefined> {
     const { account } = await this.settled();
     if (account === undefined) return undefined;
-    const read = await this.kept.read(keyOf(account, path), KeptRead);
+    const read = await this.kept.read(readKey(account, path), KeptRead);
     return read?.account === account ? read.body : undefined;
   }
 
@@ -95,12 +93,12 @@ export class ReadCache {
 
   /** The answers kept under `from` become `to`'s (a session learned its account). */
   async adopt(from: string, to: string): Promise<void> {
-    const keys = (await this.kept.keys()).filter((key) => key.startsWith(`${prefix}${from}:`));
+    const keys = (await this.kept.keys()).filter((key) => key.startsWith(`${readPrefix}${from}:`));
     for (const key of keys) {
       const read = await this.kept.read(key, KeptRead);
       if (read)
         this.kept.write(
-          keyOf(to, key.slice(`${prefix}${from}:`.length)),
+          readKey(to, key.slice(`${readPrefix}${from}:`.length)),
           new KeptRead({ ...read, account: to }),
         );
       this.kept.remove(key);
@@ -111,12 +109,12 @@ export class ReadCache {
   /** Drops every kept answer of `account`. */
   drop(account: string): Promise<void> {
     this.offline.value = false;
-    return this.kept.removeWhere((key) => key.startsWith(`${prefix}${account}:`));
+    return this.kept.removeWhere((key) => key.startsWith(`${readPrefix}${account}:`));
   }
 
   /** Drops every kept answer of every account. */
   clear(): Promise<void> {
     this.offline.value = false;
-    return this.kept.removeWhere((key) => key.startsWith(prefix));
+    return this.kept.removeWhere((key) => key.startsWith(readPrefix));
   }
 }
