@@ -3,6 +3,8 @@
 // another wait of a round trip. So the code comes in a few files, one per
 // group of screens that are opened together:
 //
+// - early: the start's reads, which the page loads beside the start's file and
+//   runs as soon as they are in, so that they leave before the rest arrives;
 // - start: what runs before the first screen (the entry, the toolkit, the
 //   session, the holders, the splash);
 // - shell: the signed-in main screen with its tabs (explore, home, profile);
@@ -33,10 +35,11 @@ interface ChunkingContext {
   getModuleInfo(moduleId: string): ModuleInfo | null;
 }
 
-type Group = 'start' | 'shell' | 'onboarding' | 'workout' | 'catalogue' | 'legal';
+type Group = 'early' | 'start' | 'shell' | 'onboarding' | 'workout' | 'catalogue' | 'legal';
 
 /** The screens each group starts from (the route table imports each of them lazily). */
 const groupRoots: Record<Group, RegExp> = {
+  early: /\/src\/startRequests\.ts$/,
   start: /(\/index\.html|\/src\/(main\.tsx|Screens\/OnBoarding\/splash_screen\.tsx))$/,
   shell: /\/src\/Screens\/Home\/bottom_nav\.tsx$/,
   onboarding: /\/src\/Screens\/(OnBoarding\/welcome_screen|Auth\/(.+\/)?[A-Za-z_]+_screen)\.tsx$/,
@@ -153,7 +156,7 @@ const styleSheet = /\.css$/;
 /** The groups of one screen (the shell). */
 const singleScreen = new Set<Group>(['shell']);
 
-/** The build's bundler runtime and helpers: every file needs them, so they come with the first. */
+/** The build's bundler runtime and helpers: every file needs them, so they come with the first (the early one). */
 const bundlerHelpers = /^\0?(rolldown\/runtime|vite\/(preload-helper|modulepreload-polyfill))/;
 
 /**
@@ -191,10 +194,12 @@ export const ionicHelpersAlong = {
 export function chunkGroups() {
   let reached: Map<string, Set<Group>> | undefined;
   const name = (id: string, ctx: ChunkingContext): string | null => {
-    if (bundlerHelpers.test(id)) return 'start';
+    if (bundlerHelpers.test(id)) return 'early';
     reached ??= groupsOf(collect(ctx, id));
     const groups = reached.get(id);
     if (!groups) return null; // loaded only on demand (a dynamic import): a file of its own
+    // The start's file imports what the early file holds, never the other way round.
+    if (groups.has('early')) return 'early';
     if (groups.has('start')) return 'start';
     const [only] = groups;
     if (groups.size > 1 || only === undefined) return 'common';
@@ -213,3 +218,42 @@ export function chunkGroups() {
     },
   };
 }
+
+/** The module the early file starts from: the build takes it as an entry of its own. */
+export const earlyEntry = 'src/startRequests.ts';
+
+interface BuiltChunk {
+  readonly type: string;
+  readonly isEntry?: boolean;
+  readonly facadeModuleId?: string | null;
+  readonly fileName: string;
+}
+
+/**
+ * Names the early file in the built page, ahead of the start's file, as an
+ * `async` module: it runs as soon as it is in, whatever the rest is doing.
+ */
+export const earlyFileInPage = {
+  name: 'quorvel-early-file',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, context: { bundle?: Record<string, BuiltChunk> }) {
+      const early = Object.values(context.bundle ?? {}).find(
+        (chunk) =>
+          chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId?.endsWith(`/${earlyEntry}`),
+      );
+      if (!early) throw new Error(`the build has no file for ${earlyEntry}`);
+      return {
+        html,
+        tags: [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: `./${early.fileName}` },
+            injectTo: 'head-prepend' as const,
+          },
+        ],
+      };
+    },
+  },
+};

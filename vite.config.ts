@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { chunkGroups, ionicHelpersAlong } from './chunk-groups.ts';
+import { chunkGroups, earlyEntry, earlyFileInPage, ionicHelpersAlong } from './chunk-groups.ts';
 import { webAppManifest, workerOptions } from './pwa.config.ts';
 import { devPageHeaders } from './scripts/dev-page-headers.ts';
 
@@ -18,7 +19,8 @@ const ionicReactPureMemo = {
   name: 'quorvel-ionic-react-pure-memo',
   transform: {
     filter: { id: /\/node_modules\/@ionic\/react\/dist\/index\.js$/ },
-    handler: (code: string) => code.replaceAll(/^(const \w+ = )React\.memo\(/gm, '$1/*@__PURE__*/ React.memo('),
+    handler: (code: string) =>
+      code.replaceAll(/^(const \w+ = )React\.memo\(/gm, '$1/*@__PURE__*/ React.memo('),
   },
 };
 
@@ -35,6 +37,7 @@ export default defineConfig({
     devPageHeaders(),
     ionicHelpersAlong,
     ionicReactPureMemo,
+    earlyFileInPage,
     chunks.reset,
     // The installable web app: its manifest and a service worker that keeps the
     // app's own files for starting offline. Registered by the app (src/Platform/
@@ -60,6 +63,11 @@ export default defineConfig({
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         // Its class components extend `React.Component`; reading a property has no effect.
         propertyReadSideEffects: false,
+      },
+      // The page, and the start's reads as a file of their own (see chunk-groups.ts).
+      input: {
+        index: fileURLToPath(new URL('index.html', import.meta.url)),
+        early: fileURLToPath(new URL(earlyEntry, import.meta.url)),
       },
       output: { codeSplitting: chunks.option },
     },

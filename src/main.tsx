@@ -1,6 +1,7 @@
 // Start-up: the start's reads, the toolkit, then the session store, then the first frame.
-// The start's reads leave first, while the rest of this file's code comes up.
+// The start's reads leave first (the built page runs them before this file arrives).
 import './startRequests';
+import './startShell';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';

@@ -1,6 +1,10 @@
 // The app-wide session store: the persisted token and signed-in flag, and the
 // in-memory values that several screens share during one run.
-import type { Data as CoachGroup, UeserProgram } from '../Data/Models/Home/Programs/user_programs_model';
+import {
+  type Data as CoachGroup,
+  programToOpen,
+  type UeserProgram,
+} from '../Data/Models/Home/Programs/user_programs_model';
 import { KeyValueStore, preferencesBackend, secureBackend } from '../Platform/keyValueStore';
 import { prefersReducedMotion } from '../Platform/motion';
 import type { VideoPlayer } from '../Platform/videoPlayer';
@@ -69,10 +73,9 @@ export class SharedPrefs {
    * Yields whether a program was opened.
    */
   openFirstProgram(groups: readonly CoachGroup[]): boolean {
-    const group = groups[0];
-    const program = group?.programs[0];
-    if (!group || !program) return false;
-    const id = this.openProgram(group, program);
+    const first = programToOpen(groups);
+    if (!first) return false;
+    const id = this.openProgram(first.group, first.program);
     if (id === undefined) return false;
     this.userPrograms = [...groups];
     if (this.store?.getString(keyFirstProgram) !== String(id))

@@ -24,17 +24,22 @@ const startRequests = new Map<string, { readonly at: number; readonly pending: P
 /** A start read nobody asked for this long after it left is dropped: a later ask hears the service anew. */
 const startReadsKeptMs = 10_000;
 
-/** Sends `request` now and leaves it for the first request layer that is asked for it. */
+/**
+ * Sends `request` now and leaves it for the first request layer that is
+ * asked for it; yields its answer (the one on its way when it was sent already).
+ */
 export function sendAtStart(
   request: HttpRequest,
   send: (request: HttpRequest) => Promise<HttpResponse>,
-): void {
+): Promise<HttpResponse> {
   const key = requestKey(request);
-  if (startRequests.has(key)) return;
+  const sent = startRequests.get(key);
+  if (sent) return sent.pending;
   const pending = send(request);
   // Not taken over: its failure is nobody's to report.
   pending.catch(() => undefined);
   startRequests.set(key, { at: Date.now(), pending });
+  return pending;
 }
 
 function takeStartRequest(key: string): Promise<HttpResponse> | undefined {

@@ -28,3 +28,15 @@ export class Data extends record({
 export class UserProgramsModel extends record(envelope(opt.listOrEmpty('data', Data), { optional: 'all' })) {}
 
 export const userProgramsModelFromJson = fromBody(UserProgramsModel.fromJson);
+
+/**
+ * The program a start opens: the first coach's first program, when the coach
+ * has a name and the program an id and an opened flag.
+ */
+export function programToOpen(groups: readonly Data[]): { group: Data; program: UeserProgram } | undefined {
+  const group = groups[0];
+  const program = group?.programs[0];
+  if (!group || !program) return undefined;
+  if (group.name === undefined || program.id === undefined || program.opened === undefined) return undefined;
+  return { group, program };
+}
