@@ -69,7 +69,11 @@ export default defineConfig({
         index: fileURLToPath(new URL('index.html', import.meta.url)),
         early: fileURLToPath(new URL(earlyEntry, import.meta.url)),
       },
-      output: { codeSplitting: chunks.option },
+      output: {
+        codeSplitting: chunks.option,
+        // The page's own entry holds the start group: named so.
+        entryFileNames: ({ name }) => `assets/${name === 'index' ? 'start' : name}-[hash].js`,
+      },
     },
   },
   server: {

@@ -193,7 +193,9 @@ test('opened offline on a day the phone has not kept: "No Internet" on red, it s
   await expect
     .poll(() =>
       page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes('exercises_screen')),
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/assets\/workout-[\w-]+\.js$/.test(entry.name)),
       ),
     )
     .toBe(true);

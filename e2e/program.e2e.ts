@@ -306,8 +306,11 @@ test.describe('opened offline, each page toasts "No Internet" on red and asks no
       await expect
         .poll(() =>
           page.evaluate(
-            (chunk) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(chunk)),
-            target === 'program' ? 'program_screen' : 'coach_screen',
+            // Both pages come in the catalogue's file.
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .some((entry) => /\/assets\/catalogue-[\w-]+\.js$/.test(entry.name)),
           ),
         )
         .toBe(true);

@@ -66,10 +66,12 @@ async function rowLooks(cards: Locator): Promise<RowLook[]> {
       const parts = ['.exercise-reps', '.exercise-sets', '.exercise-divider', '.exercise-rest'].map(box);
       const middles = parts.map((b) => (b ? b.top + b.height / 2 : Number.NaN));
       const divider = box('.exercise-divider');
+      // To a hundredth of a pixel: a page still settling into place leaves a trace of its move.
+      const hundredths = (value: number) => Math.round(value * 100) / 100;
       return {
         id: card.getAttribute('data-exercise-id'),
         spread: Math.max(...middles) - Math.min(...middles),
-        divider: { width: divider?.width ?? 0, height: divider?.height ?? 0 },
+        divider: { width: hundredths(divider?.width ?? 0), height: hundredths(divider?.height ?? 0) },
         overhang: (box('.exercise-rest')?.right ?? 0) - (box('.exercise-texts')?.right ?? 0),
       };
     }),

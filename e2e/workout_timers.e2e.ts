@@ -288,7 +288,7 @@ test('offline at the start of a day the phone has not kept: the red toast, no re
   const { day } = await dayWithRest(request, account);
   await page.clock.install();
   // The screen's code is in before the connection goes.
-  const code = page.waitForResponse((response) => response.url().includes('exercises_screen'));
+  const code = page.waitForResponse((response) => /\/assets\/workout-[\w-]+\.js$/.test(response.url()));
   await startWithSession(page, account.token);
   await code;
   // Gone before the summary opens: the summary cannot fetch the day ahead either.

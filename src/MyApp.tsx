@@ -22,9 +22,16 @@ function rootScreen(): () => ReactElement {
   return signedIn() ? routes.bottomNav('login', 1) : routes.splash();
 }
 
-/** Starts fetching the shell's code, once the session store is open (the splash's is already there). */
-export function preloadRootScreen(): void {
-  if (signedIn()) preloadScreen('bottomNav');
+/**
+ * Fetches the shell's code, once the session store is open (the splash's is
+ * already there); settles once it is in, could not be had, or `waitAtMostMs` later.
+ */
+export function preloadRootScreen(waitAtMostMs = 4000): Promise<void> {
+  if (!signedIn()) return Promise.resolve();
+  return Promise.race([
+    preloadScreen('bottomNav'),
+    new Promise<void>((resolve) => setTimeout(resolve, waitAtMostMs)),
+  ]);
 }
 
 /** At the latest this long after the start, the rest of the code is fetched whatever the first screen shows. */

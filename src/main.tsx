@@ -21,15 +21,25 @@ setupIonicReact({
   animated: !prefersReducedMotion(),
   navAnimation: mdTransitionAnimation,
 });
-// The first screen's code is fetched while start-up waits for the service.
-await startUp.init(preloadRootScreen);
+function drawFirstScreen(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(
+    <RootBoundary restart={() => window.location.reload()}>
+      <MyApp />
+    </RootBoundary>,
+  );
+}
 
-const container = document.getElementById('root');
-if (!container) throw new Error('index.html has no #root');
-createRoot(container).render(
-  <RootBoundary restart={() => window.location.reload()}>
-    <MyApp />
-  </RootBoundary>,
-);
+// The first screen's code is fetched while start-up waits for the service, and
+// the first screen is drawn once both are done: in one go, rather than piece
+// by piece in the moments left while its code arrives. This file does not
+// wait for them itself: the screens' code runs only once this file has run.
+let rootScreenCode: Promise<void> = Promise.resolve();
+void startUp
+  .init(() => {
+    rootScreenCode = preloadRootScreen();
+  })
+  .then(drawFirstScreen);
 // The service worker keeps every file of the app: it downloads them once the start is over.
 void firstScreenSettled().then(registerServiceWorker);

@@ -64,8 +64,12 @@ const TermsOfUseScreen = screens.termsOfUse.Screen;
 export type ScreenName = keyof typeof loaders;
 
 /** Starts fetching one screen's code; it is fetched once. */
-export function preloadScreen(name: ScreenName): void {
-  void loaders[name]().catch(() => undefined);
+/** Fetches a screen's code; settles once it is in or could not be had. */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return loaders[name]().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Screens whose code comes in one file (the build's groups), so they are fetched together. */

@@ -117,6 +117,62 @@ describe('the session start-up and store', () => {
     expect(prefs.token).toBe('abc');
   });
 
+  describe('a start after one that opened a program', () => {
+    /** The first start: it opens Maya's first program (12) and keeps how it showed. */
+    async function firstStart() {
+      storeToken('abc');
+      service.answer('GET', '/programs/my-programs', envelope(twoGroups));
+      await fresh().startUp.init();
+    }
+
+    it('shows that program before anything has answered, then the answer opens its own', async () => {
+      await firstStart();
+      let answer = (_: ReturnType<typeof envelope>) => {};
+      service.answer('GET', '/programs/my-programs', () => new Promise((resolve) => (answer = resolve)));
+      const { prefs, startUp } = fresh();
+      await startUp.init();
+      expect([prefs.athleteName.value, prefs.programId.value, prefs.programOpened.value]).toEqual([
+        'Maya Okafor',
+        12,
+        0,
+      ]);
+      expect(prefs.athleteImage.value).toBe('https://service.test/media/coaches/maya.svg');
+      // The user's programs changed on the service meanwhile: Luis's program comes first now.
+      answer(envelope([...twoGroups].reverse()));
+      await vi.waitFor(() => expect(prefs.programId.value).toBe(20));
+      expect(prefs.athleteName.value).toBe('Luis Ortega');
+    });
+
+    it.each([
+      ['the copy does not read', '{"id":12,"coach":3}'],
+      ['the copy is of another program than the stored one', '{"id":14,"coach":"X","image":"","opened":1}'],
+    ])('waits for the programs as a first start does when %s', async (_name, copy) => {
+      await firstStart();
+      localStorage.setItem('CapacitorStorage.key_firstProgramShown', copy);
+      const { prefs, startUp } = fresh();
+      const events = watch(prefs);
+      await startUp.init();
+      expect(events).toEqual([
+        'athleteName=Maya Okafor',
+        'programId=12',
+        'athleteImage=https://service.test/media/coaches/maya.svg',
+        'programOpened=0',
+      ]);
+    });
+
+    it('forgets the program at sign-out: the next account starts as a first start', async () => {
+      await firstStart();
+      const { prefs } = fresh();
+      await prefs.open();
+      prefs.clearSession();
+      await vi.waitFor(() =>
+        expect(localStorage.getItem('CapacitorStorage.key_firstProgramShown')).toBeNull(),
+      );
+      expect(localStorage.getItem('CapacitorStorage.key_firstProgram')).toBeNull();
+      expect(prefs.reopenFirstProgram()).toBe(false);
+    });
+  });
+
   it('prepares a looping background video only when the slider asks for one', async () => {
     service.answer('GET', '/slider', envelope(slider('video')));
     const { prefs: withVideo, startUp: withVideoStartUp } = fresh();

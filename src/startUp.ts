@@ -6,7 +6,10 @@
 // When the device kept the programs from an earlier answer, the first frame
 // does not wait for the service: the kept programs open at once, and the
 // answer, when it comes, opens its first program in their place (unless the
-// user has picked another meanwhile). When the request fails, it runs again
+// user has picked another meanwhile). When the session store holds the
+// program the last start opened, as it showed, the first frame does not wait
+// for the device's database either: that program opens at once, and the kept
+// programs, then the answer, open theirs in its place in the same way. When the request fails, it runs again
 // each time the connection comes back, until it brings the programs.
 import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
@@ -64,21 +67,55 @@ export class StartUp {
     const answer = this.requestPrograms();
     // The device's session opens first: what it kept belongs to its account.
     const opened = this.device?.open();
-    const [kept] = await Promise.all([this.keptPrograms().catch(() => undefined), opened]);
+    const keptPrograms = Promise.all([this.keptPrograms().catch(() => undefined), opened]).then(
+      ([kept]) => kept,
+    );
+    if (this.prefs.reopenFirstProgram()) {
+      const shown = this.prefs.programId.value;
+      this.keptDaysAhead(shown);
+      let answered = false;
+      void keptPrograms.then((kept) => {
+        if (run === this.runs && !answered && kept && this.prefs.programId.value === shown)
+          this.prefs.openFirstProgram(kept.data);
+      });
+      this.openAnswerInPlaceOf(shown, answer, run, () => {
+        answered = true;
+      });
+      return;
+    }
+    const kept = await keptPrograms;
     if (kept && this.prefs.openFirstProgram(kept.data)) {
       const shown = this.prefs.programId.value;
       this.keptDaysAhead(shown);
-      void answer.then((model) => {
-        if (run !== this.runs) return;
-        if (!model) this.retryOnReconnect();
-        else if (this.prefs.programId.value === shown) this.prefs.openFirstProgram(model.data);
-      });
+      this.openAnswerInPlaceOf(shown, answer, run);
       return;
     }
     const model = await answer;
     // The home asks for the opened program's tabs once its code is in: they leave now.
     if (model && this.prefs.openFirstProgram(model.data)) this.programAhead(this.prefs.programId.value);
     else if (!model) this.retryOnReconnect();
+  }
+
+  /**
+   * Opens the first program of the programs' answer in place of `shown`,
+   * unless the user has picked another meanwhile; without an answer, asks
+   * again when the connection comes back.
+   */
+  private openAnswerInPlaceOf(
+    shown: number,
+    answer: Promise<UserProgramsModel | undefined>,
+    run: number,
+    heard: () => void = () => undefined,
+  ): void {
+    void answer.then((model) => {
+      if (run !== this.runs) return;
+      if (!model) {
+        this.retryOnReconnect();
+        return;
+      }
+      heard();
+      if (this.prefs.programId.value === shown) this.prefs.openFirstProgram(model.data);
+    });
   }
 
   private requestPrograms() {

@@ -16,6 +16,32 @@ export const keyDevToken = 'key_dev_token';
 export const keyPendingQuizAnswers = 'key_pendingQuizAnswers';
 /** The program the next start opens (the first of the user's programs), so its requests can leave first. */
 export const keyFirstProgram = 'key_firstProgram';
+/**
+ * How that program showed: its coach, the coach's picture and its opened
+ * flag, so that the next start draws its home at once, before the device's
+ * database and the service have answered.
+ */
+export const keyFirstProgramShown = 'key_firstProgramShown';
+
+interface ProgramShown {
+  readonly id: number;
+  readonly coach: string;
+  readonly image: string;
+  readonly opened: number;
+}
+
+function programShownFrom(json: string | undefined): ProgramShown | undefined {
+  try {
+    const value: unknown = JSON.parse(json ?? '');
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { id, coach, image, opened } = value as Record<string, unknown>;
+    if (!Number.isInteger(id) || typeof coach !== 'string' || typeof image !== 'string') return undefined;
+    if (!Number.isInteger(opened)) return undefined;
+    return { id: id as number, coach, image, opened: opened as number };
+  } catch {
+    return undefined;
+  }
+}
 
 /** The sign-up quiz answers, filled step by step and submitted by the unlock screen. */
 export interface QuizAnswers {
@@ -80,8 +106,38 @@ export class SharedPrefs {
     this.userPrograms = [...groups];
     if (this.store?.getString(keyFirstProgram) !== String(id))
       void this.store?.setString(keyFirstProgram, String(id));
+    const shown = JSON.stringify({
+      id,
+      coach: this.athleteName.value,
+      image: this.athleteImage.value,
+      opened: this.programOpened.value,
+    } satisfies ProgramShown);
+    if (this.store?.getString(keyFirstProgramShown) !== shown)
+      void this.store?.setString(keyFirstProgramShown, shown);
     return true;
   }
+
+  /**
+   * Opens the program the last start opened, as it showed then (see
+   * `keyFirstProgramShown`); false when the device holds no such copy.
+   */
+  reopenFirstProgram(): boolean {
+    const shown = programShownFrom(this.store?.getString(keyFirstProgramShown));
+    if (!shown || this.store?.getString(keyFirstProgram) !== String(shown.id)) return false;
+    this.athleteName.value = shown.coach;
+    this.athleteImage.value = shown.image;
+    this.programId.value = shown.id;
+    this.programOpened.value = shown.opened;
+    this.reopened = true;
+    return true;
+  }
+
+  /** Whether the opened program is known: the user's programs are in, or the last start's was reopened. */
+  openedProgramKnown(): boolean {
+    return this.userPrograms.length > 0 || this.reopened;
+  }
+
+  private reopened = false;
 
   /**
    * Opens `program` of the coach `group`: its coach, picture, id and opened
@@ -152,11 +208,17 @@ export class SharedPrefs {
     void this.removePendingQuizAnswers();
   }
 
-  /** The service ended the session: token, flag, dev token and the opened coach go; answers still to send stay. */
+  /**
+   * The service ended the session: token, flag, dev token and the opened
+   * program (and the copy the next start would show) go; answers still to send stay.
+   */
   endSession(): void {
     void this.removeToken();
     this.setSignedIn(false);
     this.removeDevToken();
+    void this.store?.remove(keyFirstProgram);
+    void this.store?.remove(keyFirstProgramShown);
+    this.reopened = false;
     this.athleteName.value = '';
   }
 }

@@ -75,10 +75,11 @@ export default function HomeFromLoginScreen() {
 
   const load = () => {
     void userPrograms.getUserPrograms();
-    // When the session already holds the user's programs (the start-up or a
-    // switch loaded them), the opened program is known: its requests go out
-    // with the programs request instead of waiting a round for its answer.
-    const early = sharedPrefs.userPrograms.length > 0 ? sharedPrefs.programId.value : undefined;
+    // When the session already knows the opened program (the start-up or a
+    // switch loaded the user's programs, or the start reopened the last one),
+    // its requests go out with the programs request instead of waiting a
+    // round for its answer.
+    const early = sharedPrefs.openedProgramKnown() ? sharedPrefs.programId.value : undefined;
     if (early !== undefined) requestProgram(early);
     // A body the service cannot read is no answer: nothing more is asked.
     void orNoRecord(service.getUserPrograms()).then((model) => {
