@@ -40,6 +40,7 @@ void startUp
   .init(() => {
     rootScreenCode = preloadRootScreen();
   })
+  .then(() => rootScreenCode)
   .then(drawFirstScreen);
 // The service worker keeps every file of the app: it downloads them once the start is over.
 void firstScreenSettled().then(registerServiceWorker);
