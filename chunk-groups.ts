@@ -7,13 +7,17 @@
 //   runs as soon as they are in, so that they leave before the rest arrives;
 // - start: what runs before the first screen (the entry, the toolkit, the
 //   session, the holders, the splash);
-// - shell: the signed-in main screen with its tabs (explore, home, profile);
+// - shell: the signed-in main screen with its tabs (explore, home);
+// - shellLater: what the shell's first frame does not show (the profile tab,
+//   the program switcher), fetched once the shell is idle;
 // - onboarding: the welcome, account and quiz screens;
 // - workout: the day's summary, the exercises, the videos and the end;
 // - catalogue: the program, category, coach and search pages;
 // - legal: the two legal texts;
-// - common: what two or more of the later groups use (the carousel, the
-//   sheets, the HTML view, …), so that no group waits for another one.
+// - common: what the shell and another of the later groups use (the carousel,
+//   the HTML view, …), so that no group waits for another one;
+// - shared: what two or more of the later groups but not the shell use (the
+//   sheets, the pickers, the dialogs): the shell's start does not load it.
 //
 // A module goes to the earliest group that needs it. Which group needs it is
 // read from the import graph, with one correction: Ionic's two barrels
@@ -35,13 +39,14 @@ interface ChunkingContext {
   getModuleInfo(moduleId: string): ModuleInfo | null;
 }
 
-type Group = 'early' | 'start' | 'shell' | 'onboarding' | 'workout' | 'catalogue' | 'legal';
+type Group = 'early' | 'start' | 'shell' | 'shellLater' | 'onboarding' | 'workout' | 'catalogue' | 'legal';
 
 /** The screens each group starts from (the route table imports each of them lazily). */
 const groupRoots: Record<Group, RegExp> = {
   early: /\/src\/startRequests\.ts$/,
   start: /(\/index\.html|\/src\/(main\.tsx|Screens\/OnBoarding\/splash_screen\.tsx))$/,
   shell: /\/src\/Screens\/Home\/bottom_nav\.tsx$/,
+  shellLater: /\/src\/Screens\/(Profile\/profile_screen|Home\/Components\/Shell\/program_switcher)\.tsx$/,
   onboarding: /\/src\/Screens\/(OnBoarding\/welcome_screen|Auth\/(.+\/)?[A-Za-z_]+_screen)\.tsx$/,
   workout:
     /\/src\/Screens\/Home\/(workout_summary_screen|exercises_screen|workout_complete_screen|video_exercises_screen|long-video-exercise-screen|video_play_screen)\.tsx$/,
@@ -94,15 +99,9 @@ function collect(ctx: ChunkingContext, from: string): Map<string, ModuleInfo> {
   return modules;
 }
 
-/**
- * Components that Ionic's React layer keeps whatever the app uses (its tabs'
- * parts, which its router code refers to).
- */
-const keptByIonicReact: string[] = [];
-
 /** The static imports of each module that are really needed (see the barrels above). */
 function neededImports(modules: Map<string, ModuleInfo>): (info: ModuleInfo) => readonly string[] {
-  const wrapped = new Set<string>(keptByIonicReact);
+  const wrapped = new Set<string>();
   const helpers = new Set<string>();
   for (const info of modules.values()) {
     for (const name of namesImported(info.code, '@ionic/react')) wrapped.add(tagOf(name));
@@ -202,7 +201,7 @@ export function chunkGroups() {
     if (groups.has('early')) return 'early';
     if (groups.has('start')) return 'start';
     const [only] = groups;
-    if (groups.size > 1 || only === undefined) return 'common';
+    if (groups.size > 1 || only === undefined) return groups.has('shell') ? 'common' : 'shared';
     // A group of one screen is that screen's own file (no second file that only points to it);
     // its styles go with the common ones, which it always loads too: one file less.
     if (singleScreen.has(only)) return styleSheet.test(id) ? 'common' : null;

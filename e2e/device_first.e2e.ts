@@ -13,12 +13,40 @@ const dayCards = (page: Page) =>
   screen(page, 'HomeFromLoginScreen').locator('[data-page="WORKOUTS"] .day-card');
 const doneMarks = (page: Page) => dayCards(page).locator('.day-card-done');
 
+/** The keys of what the device's database holds. */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quorvel');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => {
+            resolve(keys.result.map(String));
+            open.result.close();
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
 /** A first start that leaves the account's programs and days on the device. */
 async function visitOnce(page: Page, account: Account): Promise<void> {
   await storeSession(page, account.token, true);
   await page.goto('/');
   await expect(dayCards(page).first()).toBeVisible();
   await expect(doneMarks(page)).toHaveCount(0);
+  // The answers are kept a moment after they are drawn.
+  await expect
+    .poll(async () => {
+      const keys = await keptKeys(page);
+      return ['/programs/my-programs', `/programs/${programId}/schedules`].every((path) =>
+        keys.some((key) => key.endsWith(`:${path}`)),
+      );
+    })
+    .toBe(true);
 }
 
 /** Holds every API answer until `release` is called. */

@@ -145,6 +145,8 @@ export class RequestCubit<R> extends Cubit<FeatureState<R>> {
         }
         if (!current()) return;
         await options.onSuccess?.(record);
+        // The answer said what the device's copy on show says: it stands as drawn.
+        if (options.carry !== false && this.state.kind === 'Loaded' && this.state.data === record) return;
         publish(new states.Loaded(options.carry === false ? undefined : record));
       })
       .catch(() => publish(new states.Error()));

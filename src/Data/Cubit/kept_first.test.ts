@@ -48,6 +48,12 @@ describe('a read the device kept', () => {
       toasts: [],
     },
     {
+      name: 'an answer that says what was kept is not drawn again',
+      answer: { status: 200, text: kept },
+      states: ['Loading', 'Loaded KEPT'],
+      toasts: [],
+    },
+    {
       name: 'a refusal is still told, and the holder ends in Error',
       answer: json(401, { success: false, message: 'Session over', code: 401 }),
       states: ['Loading', 'Loaded KEPT', 'Error'],

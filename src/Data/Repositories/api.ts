@@ -263,10 +263,15 @@ export class Api {
    * still reads as its record; the service is not asked.
    */
   async keptCopy<R>(operation: Operation<R>): Promise<R | undefined> {
+    return (await this.keptRecord(operation))?.record;
+  }
+
+  /** The kept body of one of the user's own reads with its record, if it reads. */
+  private async keptRecord<R>(operation: Operation<R>): Promise<{ body: string; record: R } | undefined> {
     const body = await this.keptBody(operation);
     if (body === undefined) return undefined;
     try {
-      return operation.record(asEnvelope(JSON.parse(body)));
+      return { body, record: operation.record(asEnvelope(JSON.parse(body))) };
     } catch {
       return undefined;
     }
@@ -292,14 +297,18 @@ export class Api {
    * Runs one operation; yields its record, or undefined when the call failed.
    * `drawKept`, for one of the user's own reads, is handed the device's copy
    * as soon as it is read, unless the service has answered first: the screens
-   * draw it while the service is asked.
+   * draw it while the service is asked. An answer that says word for word
+   * what was drawn yields the very record drawn, so that nothing is drawn again.
    */
   async send<R>(operation: Operation<R>, drawKept?: (record: R) => void): Promise<R | undefined> {
     const { ports } = this;
     let answered = false;
+    let drawn: { body: string; record: R } | undefined;
     if (drawKept && operation.keptOnDevice) {
-      void this.keptCopy(operation).then((record) => {
-        if (record !== undefined && !answered) drawKept(record);
+      void this.keptRecord(operation).then((kept) => {
+        if (kept === undefined || answered) return;
+        drawn = kept;
+        drawKept(kept.record);
       });
     }
     // Bound to the session of now: an answer that outlives it is not kept on the device.
@@ -323,7 +332,7 @@ export class Api {
       // A body that is not JSON (an HTML error page) is not caught here.
       const envelope = asEnvelope(JSON.parse(response.text));
       if (isAccepted(response.status, envelope)) {
-        const record = operation.record(envelope);
+        const record = drawn?.body === response.text ? drawn.record : operation.record(envelope);
         if (operation.keptOnDevice) this.keep(operation, response.text, keeper);
         if (operation.logAccepted) ports.log(operation.logAccepted(record));
         operation.followUp?.(record);

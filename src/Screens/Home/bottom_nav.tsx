@@ -16,8 +16,8 @@ import { useHolder, useService, useServices } from '../../Data/Cubit/registry';
 import { orNoRecord, type Program, type QuizAnswersSaving } from '../../Data/Cubit/services';
 import { BottomBar } from './Components/Shell/bottom_bar';
 import { useHomeAfterPurchase } from './Components/Shell/home_after_purchase';
+import { LaterProgramSwitcher, preloadLaterParts } from './Components/Shell/later_parts';
 import { OfflineNote } from './Components/Shell/offline_note';
-import { ProgramSwitcher } from './Components/Shell/program_switcher';
 import { TabBody } from './Components/Shell/tab_body';
 import { WorkoutBar } from './Components/Shell/workout_bar';
 import { useProgramRequests } from './program_requests';
@@ -45,6 +45,9 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
   const [selectedIndex, setSelectedIndex] = useState(firstIndex);
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const idle = useIdleTime();
+  useEffect(() => {
+    if (idle) preloadLaterParts();
+  }, [idle]);
   const [, redraw] = useState(0);
   // Starts at 1 whatever the first tab, so the first home tap opens the switcher.
   const homeTaps = useRef(1);
@@ -108,7 +111,7 @@ export default function BottomNav({ entryMode: entryArgument, selectedIndex: fir
       <BottomBar entryMode={entryMode} selectedIndex={selectedIndex} onTap={onItemTapped} />
       {/* The closed sheet is not part of the first frame. */}
       {(idle || switcherOpen) && (
-        <ProgramSwitcher
+        <LaterProgramSwitcher
           variant="shell"
           isOpen={switcherOpen}
           onClose={() => setSwitcherOpen(false)}

@@ -18,7 +18,7 @@ import { UserProgramsCubit } from '../../Data/Cubit/Home/Programs/userPrograms_c
 import { useHolder, useService } from '../../Data/Cubit/registry';
 import { orNoRecord, type Program } from '../../Data/Cubit/services';
 import { AboutPage, WorkoutsPage } from './Components/ProgramTabs/program_tab_pages';
-import { ProgramSwitcher } from './Components/Shell/program_switcher';
+import { LaterProgramSwitcher } from './Components/Shell/later_parts';
 import { useOwnProgram } from './own_program';
 import './home_fromLogin_screen.css';
 
@@ -145,7 +145,7 @@ export default function HomeFromLoginScreen() {
       </div>
       {/* The closed sheet is not part of the first frame. */}
       {(idle || switcherOpen) && (
-        <ProgramSwitcher
+        <LaterProgramSwitcher
           variant="home"
           isOpen={switcherOpen}
           onClose={() => setSwitcherOpen(false)}

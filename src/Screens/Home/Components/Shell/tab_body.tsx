@@ -1,9 +1,9 @@
 // The screen at one tab position of the shell.
-import ProfilesScreen from '../../../Profile/profile_screen';
 import ExploreScreen from '../../explore_screen';
 import HomeFromLoginScreen from '../../home_fromLogin_screen';
 import HomeFromSignUpScreen from '../../home_fromSignup_screen';
 import type { TabScreenName } from '../../tab_list';
+import { LaterProfilesScreen } from './later_parts';
 
 export function TabBody({ screen }: { screen: TabScreenName }) {
   switch (screen) {
@@ -14,6 +14,6 @@ export function TabBody({ screen }: { screen: TabScreenName }) {
     case 'HomeFromSignUpScreen':
       return <HomeFromSignUpScreen />;
     case 'ProfilesScreen':
-      return <ProfilesScreen />;
+      return <LaterProfilesScreen />;
   }
 }
