@@ -160,6 +160,24 @@ describe('the session start-up and store', () => {
       ]);
     });
 
+    it('a later run of the same start-up (a sign-in, a purchase) waits for the answer', async () => {
+      await firstStart();
+      const { prefs, startUp } = fresh();
+      await startUp.init();
+      let answer = (_: ReturnType<typeof envelope>) => {};
+      service.answer('GET', '/programs/my-programs', () => new Promise((resolve) => (answer = resolve)));
+      const events = watch(prefs);
+      let done = false;
+      const again = startUp.init().then(() => {
+        done = true;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(done).toBe(false);
+      answer(envelope([...twoGroups].reverse()));
+      await again;
+      expect(events).toEqual(['athleteName=Luis Ortega', 'programId=20', 'athleteImage=', 'programOpened=1']);
+    });
+
     it('forgets the program at sign-out: the next account starts as a first start', async () => {
       await firstStart();
       const { prefs } = fresh();

@@ -7,9 +7,9 @@
 // does not wait for the service: the kept programs open at once, and the
 // answer, when it comes, opens its first program in their place (unless the
 // user has picked another meanwhile). When the session store holds the
-// program the last start opened, as it showed, the first frame does not wait
-// for the device's database either: that program opens at once, and the kept
-// programs, then the answer, open theirs in its place in the same way. When the request fails, it runs again
+// program the last start opened, as it showed, the app's first frame does not
+// wait for the device's database either: that program opens at once, and the
+// kept programs, then the answer, open theirs in its place in the same way. When the request fails, it runs again
 // each time the connection comes back, until it brings the programs.
 import { ConstantsImp } from './App/constantsImp';
 import { type SharedPrefs, sharedPrefs } from './App/sharedPrefs';
@@ -70,7 +70,8 @@ export class StartUp {
     const keptPrograms = Promise.all([this.keptPrograms().catch(() => undefined), opened]).then(
       ([kept]) => kept,
     );
-    if (this.prefs.reopenFirstProgram()) {
+    // Only the app's own start: a run after a sign-in or a purchase waits for the answer.
+    if (run === 1 && this.prefs.reopenFirstProgram()) {
       const shown = this.prefs.programId.value;
       this.keptDaysAhead(shown);
       let answered = false;
